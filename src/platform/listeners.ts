@@ -1,0 +1,12 @@
+// A small set of listeners, notified synchronously in the order they were added.
+
+export class ListenerSet<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+  add(listener: (value: T) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+}
