@@ -1,0 +1,11 @@
+// The building-block views the harness page can show, by name. Each view module's default export
+// is a component; it reads its options (skin, direction, sizes) from the query string it is given.
+import type { ComponentType } from 'react';
+
+export interface HarnessViewProps {
+  readonly params: URLSearchParams;
+}
+
+type ViewModule = { default: ComponentType<HarnessViewProps> };
+
+export const harnessViews: Record<string, () => Promise<ViewModule>> = {};
