@@ -1,0 +1,92 @@
+// Total helpers for values that come from outside (host replies and events, packs, the catalogue).
+// Nothing here trusts the shape of a value, and nothing here throws.
+
+/** Any decoded JSON value. Nested values are never trusted, so they stay `unknown`. */
+export type JsonValue = unknown;
+
+/**
+ * A string-keyed map of JSON values. Maps made here have no prototype, so a key such as
+ * "__proto__" or "constructor" from outside is an ordinary entry and never reaches Object.prototype.
+ */
+export type JsonMap = Record<string, unknown>;
+
+/** A new, empty map without a prototype. */
+export function newJsonMap(): JsonMap {
+  return Object.create(null) as JsonMap;
+}
+
+/** Whether a value is a plain object (the decoded form of a JSON object). */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Whether a value is a map: a plain object or a `Map`. */
+export function isJsonMapLike(value: unknown): value is Record<string, unknown> | Map<unknown, unknown> {
+  return isPlainObject(value) || value instanceof Map;
+}
+
+/** The entry of a map, only when the map itself holds the key (never an inherited member). */
+export function ownEntry(map: unknown, key: string): unknown {
+  if (!isPlainObject(map)) return undefined;
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+export function hasOwnKey(map: unknown, key: string): boolean {
+  return isPlainObject(map) && Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/** A shallow copy of a map whose keys are all strings; anything else gives a new empty map. */
+export function asJsonMap(value: unknown): JsonMap {
+  const out = newJsonMap();
+  if (isPlainObject(value)) {
+    // Symbol keys are not JSON keys: such a map has a key that is not a string.
+    if (Object.getOwnPropertySymbols(value).length > 0) return out;
+    for (const key of Object.keys(value)) out[key] = value[key];
+    return out;
+  }
+  if (value instanceof Map) {
+    for (const key of value.keys()) if (typeof key !== 'string') return newJsonMap();
+    for (const [key, item] of value) out[key as string] = item;
+  }
+  return out;
+}
+
+/** The map items of a list, each as a shallow copy; anything that is not a list gives an empty list. */
+export function asJsonMapList(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  const out: JsonMap[] = [];
+  for (const item of value) if (isJsonMapLike(item)) out.push(asJsonMap(item));
+  return out;
+}
+
+// The standard floating-point text form: optional sign, digits with an optional fraction (or a
+// fraction alone), optional exponent. Number() alone would also take "", "0x10" or "1_0"-like forms.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A finite number of zero or more, from a number or a decimal text; anything else gives null. */
+export function nonNegativeNumber(value: unknown): number | null {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'bigint') n = Number(value);
+  else if (typeof value === 'string') {
+    const text = value.trim();
+    if (!DECIMAL.test(text)) return null;
+    n = Number(text);
+  } else return null;
+  if (!Number.isFinite(n) || n < 0) return null;
+  return n === 0 ? 0 : n;
+}
+
+/** An integer as JSON carries it (a safe integer number). */
+export function isJsonInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+const encoder = new TextEncoder();
+
+/** The length of a text in UTF-8 bytes (lone surrogates count as the replacement character). */
+export function utf8ByteLength(text: string): number {
+  return encoder.encode(text).length;
+}
