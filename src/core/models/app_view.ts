@@ -2,8 +2,8 @@
 // reads the map afresh and tolerates missing or mistyped keys; a view is replaced whole, never
 // changed in place.
 
-import { asJsonMap, asJsonMapList, nonNegativeNumber } from '../host/json';
-import type { JsonMap } from '../host/json';
+import { asJsonMap, asJsonMapList, nonNegativeNumber } from '../host/json_value';
+import type { JsonMap } from '../host/json_value';
 
 const DEFAULT_PLAN_NAMES: ReadonlySet<string> = new Set(['澜栖云 App', 'Quorvanta']);
 const GIB = 1073741824;

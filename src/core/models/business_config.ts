@@ -1,7 +1,7 @@
 // The business configuration that a host with "signed-config-v1" hands over: a list of cards for
 // the help page. The shape check is all or nothing, so a partly valid list never shows.
 
-import { asJsonMap } from '../host/json';
+import { asJsonMap } from '../host/json_value';
 
 export type BusinessComponent = 'notice' | 'help' | 'usage' | 'support';
 export type BusinessAction = 'open_support' | 'open_traffic_pack' | 'open_help';
