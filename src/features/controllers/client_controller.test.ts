@@ -262,7 +262,7 @@ describe('host events', () => {
   });
 
   it('reports connecting and disconnecting seen in "state" events', async () => {
-    const { host, c, track } = setup();
+    const { host, track } = setup();
     host.emit('state', { connected: true });
     host.emit('state', { connected: true });
     host.emit('state', { connected: false });
