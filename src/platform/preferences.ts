@@ -114,3 +114,14 @@ export class LocalStoragePreferences extends TypedPreferences {
     this.storage.removeItem(PREFIX + key);
   }
 }
+
+let sharedPreferences: Preferences | null = null;
+
+/** The process-wide preference store: localStorage in the browser, memory where there is none. */
+export function platformPreferences(): Preferences {
+  if (!sharedPreferences) {
+    const storage = (globalThis as { localStorage?: Storage }).localStorage;
+    sharedPreferences = storage ? new LocalStoragePreferences(storage) : new MemoryPreferences();
+  }
+  return sharedPreferences;
+}
