@@ -47,7 +47,8 @@ export interface DiagnosticsControl {
   setBehaviour(call: DiagnosticsCall, behaviour: DiagnosticsBehaviour): void;
   /** Changes the kept record (and stores it), e.g. provenance "unknown" or taint. */
   patchRecord(patch: Partial<DiagnosticsRecord>): void;
-  override(fields: DiagnosticsOverrides): void;
+  /** Forces fields into the replies of one call, or of every call when none is named. */
+  override(fields: DiagnosticsOverrides, call?: DiagnosticsCall): void;
   record(): DiagnosticsRecord;
   /** The calls received, with their arguments, oldest first. */
   calls(): ReadonlyArray<{ readonly method: string; readonly args: Record<string, unknown> }>;
@@ -97,7 +98,7 @@ export class DiagnosticsHost {
   private committedThisRun = false;
   private lastDurable = true;
   private behaviours = new Map<DiagnosticsCall, DiagnosticsBehaviour>();
-  private overrides: DiagnosticsOverrides = {};
+  private overrides = new Map<DiagnosticsCall | 'all', DiagnosticsOverrides>();
   private readonly received: { method: string; args: Record<string, unknown> }[] = [];
   readonly control: DiagnosticsControl;
 
@@ -109,12 +110,15 @@ export class DiagnosticsHost {
         this.record = { ...this.record, ...patch };
         this.save();
       },
-      override: (fields) => void (this.overrides = { ...this.overrides, ...fields }),
+      override: (fields, call) => {
+        const key = call ?? 'all';
+        this.overrides.set(key, { ...this.overrides.get(key), ...fields });
+      },
       record: () => ({ ...this.record }),
       calls: () => this.received.map((c) => ({ method: c.method, args: { ...c.args } })),
       wipe: () => {
         this.behaviours = new Map();
-        this.overrides = {};
+        this.overrides = new Map();
         this.committedThisRun = false;
         this.received.length = 0;
         this.record = freshRecord();
@@ -151,7 +155,7 @@ export class DiagnosticsHost {
     }
   }
 
-  private reply(extra: Partial<Record<string, unknown>> = {}): Record<string, unknown> {
+  private reply(call: DiagnosticsCall, extra: Partial<Record<string, unknown>> = {}): Record<string, unknown> {
     const r = this.record;
     const replay = this.committedThisRun;
     return {
@@ -173,7 +177,8 @@ export class DiagnosticsHost {
       durable: this.lastDurable,
       errorCode: null,
       ...extra,
-      ...this.overrides,
+      ...this.overrides.get('all'),
+      ...this.overrides.get(call),
     };
   }
 
@@ -189,16 +194,16 @@ export class DiagnosticsHost {
     if (name !== 'bootstrap.begin' && args.nativeInstance !== this.instance) throw new PlatformError('INSTANCE_MISMATCH', 'unknown native instance');
     switch (name) {
       case 'bootstrap.begin':
-        return this.reply();
+        return this.reply(name);
       case 'bootstrap.commit':
         return this.commit(args);
       case 'status':
-        return this.reply();
+        return this.reply(name);
       case 'setConsent':
         return this.setConsent(args);
       case 'submitDiagnostic':
         if (args.intent !== 'manual_submit_confirmed') throw new PlatformError('INVALID_ARGUMENT', 'intent must be manual_submit_confirmed');
-        return this.reply();
+        return this.reply(name);
     }
   }
 
@@ -218,7 +223,7 @@ export class DiagnosticsHost {
     this.record = { ...this.record, lastProof: args.proof, taint: false };
     this.save();
     this.committedThisRun = true;
-    return this.reply({ replay: false, reportHandled: false });
+    return this.reply('bootstrap.commit', { replay: false, reportHandled: false });
   }
 
   private setConsent(args: Record<string, unknown>): Record<string, unknown> {
@@ -228,7 +233,7 @@ export class DiagnosticsHost {
       throw new PlatformError('INVALID_ARGUMENT', 'consents must be booleans');
     }
     if (analytics === undefined && crash === undefined) throw new PlatformError('INVALID_ARGUMENT', 'no consent given');
-    if (expectedRevision !== this.record.consentRevision) return this.reply({ errorCode: 'revision_conflict' });
+    if (expectedRevision !== this.record.consentRevision) return this.reply('setConsent', { errorCode: 'revision_conflict' });
     const next = { ...this.record, consentRevision: this.record.consentRevision + 1 };
     if (typeof analytics === 'boolean') next.analytics = analytics;
     if (typeof crash === 'boolean') {
@@ -238,7 +243,7 @@ export class DiagnosticsHost {
     }
     this.record = next;
     this.save();
-    return this.reply();
+    return this.reply('setConsent');
   }
 }
 

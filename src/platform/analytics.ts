@@ -13,7 +13,11 @@ export interface ServiceAppOptions {
   readonly projectId: string;
 }
 
-/** The services' app instance: created once, lives for the process. */
+/**
+ * The services' app instance: created once, lives for the process. On the phone the services'
+ * native side runs without it (so switching collection off always works); the app's own calls go
+ * through it.
+ */
 export interface ServiceApps {
   hasApp(): boolean;
   initializeApp(options: ServiceAppOptions): Promise<void>;
@@ -46,11 +50,6 @@ export class MemoryServiceApps implements ServiceApps {
     if (this.options) throw new PlatformError('duplicate-app', 'The service app already exists');
     this.options = { ...options };
   }
-}
-
-/** Fails like the real services do when they are used before their app instance exists. */
-export function requireApp(apps: ServiceApps): void {
-  if (!apps.hasApp()) throw new PlatformError('no-app', 'No service app has been created');
 }
 
 export interface RecordedEvent {
@@ -89,7 +88,6 @@ function decodeAnalyticsRecord(raw: Record<string, unknown> | null): AnalyticsRe
 /** Records what the analytics service was sent; persisted in the given store. */
 export class RecordingAnalytics implements AnalyticsService {
   constructor(
-    private readonly apps: ServiceApps,
     private readonly store: TextStore = new MemoryTextStore(),
     private readonly now: () => number = Date.now,
   ) {}
@@ -105,7 +103,6 @@ export class RecordingAnalytics implements AnalyticsService {
   }
 
   async logEvent(name: string, parameters: AnalyticsParameters): Promise<void> {
-    requireApp(this.apps);
     this.update((r) => {
       if (r.collectionEnabled !== true) {
         r.dropped += 1;
@@ -117,17 +114,14 @@ export class RecordingAnalytics implements AnalyticsService {
   }
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
-    requireApp(this.apps);
     this.update((r) => void (r.collectionEnabled = enabled));
   }
 
   async setConsent(consent: AnalyticsConsent): Promise<void> {
-    requireApp(this.apps);
     this.update((r) => void (r.consent = { ...consent }));
   }
 
   async resetAnalyticsData(): Promise<void> {
-    requireApp(this.apps);
     this.update((r) => void (r.resets += 1));
   }
 }
@@ -143,6 +137,6 @@ export function platformServiceApps(): MemoryServiceApps {
 
 /** The process-wide analytics service of the browser build. */
 export function platformAnalytics(): RecordingAnalytics {
-  sharedAnalytics ??= new RecordingAnalytics(platformServiceApps(), browserTextStore());
+  sharedAnalytics ??= new RecordingAnalytics(browserTextStore());
   return sharedAnalytics;
 }

@@ -2,7 +2,6 @@
 // package declares it); errors recorded meanwhile stay on the device as unsent reports until the
 // app sends or deletes them. The browser implementation keeps them, and the ones it "sent", under
 // its own storage key, so last run's unsent reports survive a reload.
-import { type ServiceApps, platformServiceApps, requireApp } from './analytics';
 import { type TextStore, MemoryTextStore, browserTextStore, readJsonRecord } from './text_store';
 
 export interface CrashRecord {
@@ -56,7 +55,6 @@ function capped(list: StoredCrashReport[]): StoredCrashReport[] {
 
 export class RecordingCrashReports implements CrashReportService {
   constructor(
-    private readonly apps: ServiceApps,
     private readonly store: TextStore = new MemoryTextStore(),
     private readonly autoCollectionDefault = false,
     private readonly now: () => number = Date.now,
@@ -73,7 +71,6 @@ export class RecordingCrashReports implements CrashReportService {
   }
 
   async recordError(record: CrashRecord): Promise<void> {
-    requireApp(this.apps);
     const report: StoredCrashReport = { exception: record.exception, stackTrace: record.stackTrace, reason: record.reason, fatal: record.fatal, at: this.now() };
     this.update((r) => {
       if (r.autoCollection) r.sent = capped([...r.sent, report]);
@@ -82,12 +79,10 @@ export class RecordingCrashReports implements CrashReportService {
   }
 
   async checkForUnsentReports(): Promise<boolean> {
-    requireApp(this.apps);
     return this.record().unsent.length > 0;
   }
 
   async sendUnsentReports(): Promise<void> {
-    requireApp(this.apps);
     this.update((r) => {
       r.sent = capped([...r.sent, ...r.unsent]);
       r.unsent = [];
@@ -95,7 +90,6 @@ export class RecordingCrashReports implements CrashReportService {
   }
 
   async deleteUnsentReports(): Promise<void> {
-    requireApp(this.apps);
     this.update((r) => {
       r.deleted += r.unsent.length;
       r.unsent = [];
@@ -103,12 +97,10 @@ export class RecordingCrashReports implements CrashReportService {
   }
 
   async isAutoCollectionEnabled(): Promise<boolean> {
-    requireApp(this.apps);
     return this.record().autoCollection;
   }
 
   async setAutoCollectionEnabled(enabled: boolean): Promise<void> {
-    requireApp(this.apps);
     this.update((r) => void (r.autoCollection = enabled));
   }
 }
@@ -117,6 +109,6 @@ let shared: RecordingCrashReports | null = null;
 
 /** The process-wide crash-report service of the browser build. */
 export function platformCrashReports(): RecordingCrashReports {
-  shared ??= new RecordingCrashReports(platformServiceApps(), browserTextStore());
+  shared ??= new RecordingCrashReports(browserTextStore());
   return shared;
 }

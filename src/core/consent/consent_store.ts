@@ -49,6 +49,11 @@ export class NativeConsentStore implements ConsentStore {
   }
 
   async write(key: ConsentKey, value: boolean): Promise<void> {
+    if (this.revision === null && this.diagnostics.nativeInstance === null) {
+      // A status call before the process's bootstrap is refused; a change made while the start
+      // read is still out waits for that read instead of failing.
+      await this.diagnostics.bootstrapBegin();
+    }
     const expected = this.revision ?? (await this.diagnostics.readStatus()).consentRevision;
     const reply = await this.diagnostics.setConsent(key === 'analytics' ? value : undefined, key === 'crashes' ? value : undefined, expected);
     this.revision = reply.consentRevision;
