@@ -2,7 +2,7 @@
 // reads the map afresh and tolerates missing or mistyped keys; a view is replaced whole, never
 // changed in place.
 
-import { asJsonMap, asJsonMapList, nonNegativeNumber } from '../host/json_value';
+import { asJsonMap, asJsonMapList, isJsonMapLike, nonNegativeNumber, ownEntry } from '../host/json_value';
 import type { JsonMap } from '../host/json_value';
 
 const DEFAULT_PLAN_NAMES: ReadonlySet<string> = new Set(['澜栖云 App', 'Quorvanta']);
@@ -13,6 +13,18 @@ export const SCOPE_BLOCKED_REASON = '标准线路状态待确认，请刷新后�
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+// Reads a nested entry without copying the maps on the way; the getters run on every event, and
+// the public map getters hand out copies anyway.
+function entry(map: unknown, ...keys: string[]): unknown {
+  let value = map;
+  for (const key of keys) value = value instanceof Map ? asJsonMap(value)[key] : ownEntry(value, key);
+  return value;
+}
+
+function isDedicatedLine(line: unknown): boolean {
+  return isJsonMapLike(line) && entry(line, 'dedicated') === true;
 }
 
 export class AppView {
@@ -42,22 +54,23 @@ export class AppView {
   }
 
   get hasConnectionScope(): boolean {
-    const scope = this.connection['connectionScope'];
+    const scope = entry(this.app, 'connection', 'connectionScope');
     return scope !== undefined && scope !== null;
   }
 
   get isLoggedIn(): boolean {
-    const user = this.user;
-    return Object.keys(user).length > 0 && user['guest'] !== true && textOf(user['email']) !== '';
+    const user = this.app['user'];
+    return isJsonMapLike(user) && entry(user, 'guest') !== true && textOf(entry(user, 'email')) !== '';
   }
 
   get isScopeBlocked(): boolean {
     if (this.hasConnectionScope) {
-      const scope = this.connectionScope;
-      if (scope['mode'] !== 'standard' || textOf(scope['selectedGrantId']) !== '') return true;
+      const scope = entry(this.app, 'connection', 'connectionScope');
+      if (entry(scope, 'mode') !== 'standard' || textOf(entry(scope, 'selectedGrantId')) !== '') return true;
     }
-    if (this.access['scope'] === 'dedicated') return true;
-    return asJsonMapList(this.connection['lines']).some((line) => line['dedicated'] === true);
+    if (entry(this.app, 'access', 'scope') === 'dedicated') return true;
+    const lines = entry(this.app, 'connection', 'lines');
+    return Array.isArray(lines) && lines.some(isDedicatedLine);
   }
 
   get canConnect(): boolean {

@@ -102,6 +102,11 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+// Deleting a key the map lacks would still cost a shape change on this hot path.
+function drop(map: JsonMap, key: string): void {
+  if (Object.hasOwn(map, key)) delete map[key];
+}
+
 function intentsEqual(a: Intent | undefined, b: Intent): boolean {
   return a !== undefined && a.epoch === b.epoch && a.intent === b.intent;
 }
@@ -705,12 +710,12 @@ export class ClientController extends ChangeNotifier {
 
     if (hasOwnKey(update, 'connectionState') && !hasOwnKey(update, 'status') && cs !== 'failed') {
       if (textOf(merged['status']) === 'failed') merged['status'] = cs;
-      if (!hasOwnKey(update, 'error')) delete merged['error'];
+      if (!hasOwnKey(update, 'error')) drop(merged, 'error');
     }
     const connected = merged['connected'] === true;
     if (connected) {
-      if (textOf(update['error']) === '') delete merged['error'];
-      if (textOf(update['message']) === '') delete merged['message'];
+      if (textOf(update['error']) === '') drop(merged, 'error');
+      if (textOf(update['message']) === '') drop(merged, 'message');
       const s = textOf(merged['status']);
       if (s === 'failed' || s === 'authorizing') merged['status'] = 'connected';
     }
