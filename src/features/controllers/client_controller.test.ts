@@ -7,8 +7,8 @@ const loggedIn: JsonMap = { user: { email: 'a@b.c' }, access: { enabled: true } 
 
 function setup() {
   const host = new FakeHost();
-  const track = vi.fn(() => Promise.resolve());
-  const c = new ClientController(host, { observability: { track, start: () => Promise.resolve() } });
+  const c = new ClientController(host);
+  const track = vi.spyOn(c.observability, 'track').mockResolvedValue();
   return { host, c, track };
 }
 

@@ -16,13 +16,9 @@ import {
   speedBarHeight,
   splitCombinedSpeed,
 } from './live_speed';
-import {
-  defaultRemotePackValues,
-  silentUsageReporter,
-  type AccountScopedController,
-  type RemotePackValues,
-  type UsageReporter,
-} from './stand_ins';
+import { defaultRemotePackValues, type AccountScopedController, type RemotePackValues } from './stand_ins';
+import { FirebaseSink } from '../../core/observability/firebase_sink';
+import { Observability } from '../../core/observability/observability';
 
 /** A connect or disconnect request: the host epoch it started under and its toggle number. */
 export interface Intent {
@@ -116,14 +112,14 @@ function nowMillis(): number {
 }
 
 export interface ClientControllerOptions {
-  /** The consent-gated usage reporter; silent until the real one is wired in. */
-  readonly observability?: UsageReporter;
+  /** The consent-gated reporter; by default a new one over a new service sink. */
+  readonly observability?: Observability;
   readonly clock?: () => number;
 }
 
 export class ClientController extends ChangeNotifier {
   readonly host: ControllerHost;
-  readonly observability: UsageReporter;
+  readonly observability: Observability;
   readonly clock: () => number;
   private _seenEpoch: number;
 
@@ -188,7 +184,7 @@ export class ClientController extends ChangeNotifier {
   constructor(host: ControllerHost, options: ClientControllerOptions = {}) {
     super();
     this.host = host;
-    this.observability = options.observability ?? silentUsageReporter;
+    this.observability = options.observability ?? new Observability(new FirebaseSink());
     this.clock = options.clock ?? nowMillis;
     host.addListener(() => this._hostChanged());
     host.events.listen((event) => this._onEvent(event));

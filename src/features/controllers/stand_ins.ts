@@ -1,18 +1,6 @@
 // Narrow views of components that the client controller holds but that are built elsewhere.
 // Each one is replaced by the real type when that lands; the controller only needs what is here.
 
-/** What the controller uses of the consent-gated reporter. */
-export interface UsageReporter {
-  /** Hands one usage event on; never throws, never rejects. */
-  track(event: string, params?: Readonly<Record<string, string>>): Promise<void>;
-  start(): Promise<void>;
-}
-
-export const silentUsageReporter: UsageReporter = {
-  track: () => Promise.resolve(),
-  start: () => Promise.resolve(),
-};
-
 /** What the controller reads of the remote configuration pack. */
 export interface RemotePackValues {
   readonly revision: number;
