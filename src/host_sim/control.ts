@@ -1,0 +1,81 @@
+// The test control surface of the simulated host, installed as `window.__qvHost` in the demo build.
+// Browser tests reach it through page.evaluate; options for the next page load go to localStorage.
+import type { JsonMap } from '../core/host/json_value';
+import type { HostSim, SimCallRecord } from './host_sim';
+import { OPTIONS_KEY, type HostSimOptions } from './sim_options';
+
+export interface HostControl {
+  readonly bridgeInstanceId: string;
+  readonly sessionGeneration: number;
+  readonly listening: boolean;
+  /** Every call the host received so far, in order, on every channel. */
+  calls(): SimCallRecord[];
+  delay(command: string, ms: number | null): void;
+  /** Answers the command with an error envelope until `clearFailure`. */
+  fail(command: string, code: string, message?: string): void;
+  clearFailure(command: string): void;
+  hold(command: string): void;
+  release(command: string): number;
+  heldCount(command: string): number;
+  /** A forged reply for the command (fields over the normal envelope, no credential guard); null ends it. */
+  answerRaw(command: string, fields: JsonMap | null): void;
+  offer(command: string, offered: boolean): void;
+  setCapabilities(capabilities: string[]): void;
+  /** Removes a channel's handler (default: the command channel), as a missing host implementation. */
+  removeHandler(channel?: string): void;
+  restoreHandler(channel?: string): void;
+  bumpGeneration(options?: { continueSession?: boolean }): number;
+  restartBridge(bridgeInstanceId?: string): string;
+  /** A well-formed event with the next sequence. */
+  emit(type: string, payload?: JsonMap, extra?: JsonMap): boolean;
+  /** An event map as given, inside a success envelope. */
+  pushEvent(event: unknown): void;
+  /** Any raw message on a channel (default: the event channel), null and malformed ones included. */
+  push(message: unknown, channel?: string): void;
+  /** Options the simulator reads when the next page starts; null clears them. */
+  setNextOptions(options: HostSimOptions | null): void;
+}
+
+export function createHostControl(sim: HostSim): HostControl {
+  return {
+    get bridgeInstanceId() {
+      return sim.bridgeInstanceId;
+    },
+    get sessionGeneration() {
+      return sim.sessionGeneration;
+    },
+    get listening() {
+      return sim.listening;
+    },
+    calls: () => sim.calls.map((c) => ({ ...c })),
+    delay: (command, ms) => sim.setDelay(command, ms),
+    fail: (command, code, message) => sim.setFailure(command, message === undefined ? { code } : { code, message }),
+    clearFailure: (command) => sim.setFailure(command, null),
+    hold: (command) => sim.hold(command),
+    release: (command) => sim.release(command),
+    heldCount: (command) => sim.heldCount(command),
+    answerRaw: (command, fields) => sim.setRawAnswer(command, fields),
+    offer: (command, offered) => sim.setOffered(command, offered),
+    setCapabilities: (capabilities) => sim.setCapabilities(capabilities),
+    removeHandler: (channel) => sim.removeChannelHandler(channel),
+    restoreHandler: (channel) => sim.restoreChannelHandler(channel),
+    bumpGeneration: (options) => sim.bumpGeneration(options?.continueSession === true),
+    restartBridge: (id) => sim.restartBridge(id),
+    emit: (type, payload, extra) => sim.emit(type, payload, extra),
+    pushEvent: (event) => sim.pushEvent(event),
+    push: (message, channel) => sim.pushRaw(message, channel),
+    setNextOptions: (options) => (options ? sim.storage.write(OPTIONS_KEY, options) : sim.storage.remove(OPTIONS_KEY)),
+  };
+}
+
+declare global {
+  interface Window {
+    __qvHost?: HostControl;
+  }
+}
+
+export function installHostControl(sim: HostSim, target: { __qvHost?: HostControl } = globalThis as { __qvHost?: HostControl }): HostControl {
+  const control = createHostControl(sim);
+  target.__qvHost = control;
+  return control;
+}

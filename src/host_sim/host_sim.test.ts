@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InProcessChannels } from '../platform/channels';
+import { HostClient } from '../core/host/host_client';
+import { COMMAND_CHANNEL, MethodChannelTransport } from '../core/host/host_transport';
+import { installHostSim, type HostSimOptions } from '.';
+import { createSimStorage } from './sim_storage';
+import { createHostControl } from './control';
+import { loadSimOptions } from './sim_options';
+
+const flush = async (): Promise<void> => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+function setup(options: HostSimOptions = {}, storage = createSimStorage(null)) {
+  const channels = new InProcessChannels();
+  const sim = installHostSim(channels, { options: { bridgeInstanceId: 'sim-1', ...options }, storage, control: false });
+  sim.register({ vpn_status: () => ({ data: { connected: false } }), leaky: () => ({ data: { nested: { password: 'x' } } }) });
+  const client = new HostClient(new MethodChannelTransport(channels));
+  const events: unknown[] = [];
+  client.events.listen((e) => events.push(e));
+  return { channels, sim, client, events, control: createHostControl(sim), storage };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('HostSim with the real host client', () => {
+  it('answers the handshake with its contract, commands, capabilities and identity', async () => {
+    const { client, control } = setup({ unoffered: ['vpn_status'] });
+    const reply = await client.call('ready');
+    expect(reply.ok).toBe(true);
+    expect(reply.data?.host).toMatchObject({ contract: 'qv-front-host-v1', platform: 'android' });
+    expect([...client.commands]).toEqual(['ready']);
+    expect([...client.capabilities]).toEqual(['signed-config-v1', 'referral-bind-v1', 'dedicated-connect-v1', 'connection-scope-select-v1']);
+    expect([client.ready, client.bridgeInstanceId, client.sessionGeneration]).toEqual([true, 'sim-1', 1]);
+    expect(control.calls().map((c) => c.command ?? c.method)).toEqual(['listen', 'ready']);
+  });
+
+  it('pushes events with a sequence that grows per bridge', async () => {
+    const { client, sim, events } = setup();
+    await client.call('ready');
+    sim.emit('state', { revision: 3 });
+    sim.emit('state', { revision: 4 });
+    await flush();
+    expect(events.map((e) => (e as { sequence: number }).sequence)).toEqual([0, 1]);
+    expect(client.lastRevision).toBe(4);
+    sim.restartBridge('sim-2');
+    expect(sim.nextSequence).toBe(0);
+    expect(await client.call('vpn_status')).toMatchObject({ code: 'STALE_RESPONSE' });
+    await client.call('ready');
+    sim.emit('state');
+    await flush();
+    expect([client.epoch, events.length]).toEqual([2, 3]);
+  });
+
+  it.each<[boolean, number]>([
+    [true, 2],
+    [false, -1],
+  ])('a generation bump with continuation %s gives continuedEpoch %i', async (continueSession, continued) => {
+    const { client, control } = setup();
+    await client.call('ready');
+    control.bumpGeneration({ continueSession });
+    expect(await client.call('vpn_status')).toMatchObject({ code: 'STALE_RESPONSE' });
+    expect([client.epoch, client.continuedEpoch, client.sessionGeneration]).toEqual([2, continued, 2]);
+  });
+
+  it('keeps the session generation across a restart of the page', async () => {
+    const storage = createSimStorage(null);
+    setup({}, storage).control.bumpGeneration({ continueSession: false });
+    const { client } = setup({}, storage);
+    await client.call('ready');
+    expect(client.sessionGeneration).toBe(2);
+  });
+
+  it('delays, holds, fails and loses its handler on request', async () => {
+    vi.useFakeTimers();
+    const { client, control } = setup();
+    await client.call('ready');
+    control.delay('vpn_status', 31_000);
+    let delayed: unknown = null;
+    void client.call('vpn_status').then((r) => (delayed = r));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(delayed).toMatchObject({ code: 'NATIVE_TIMEOUT' });
+    control.delay('vpn_status', null);
+    await vi.advanceTimersByTimeAsync(2_000);
+
+    control.hold('vpn_status');
+    const held = client.call('vpn_status');
+    await flush();
+    expect(control.heldCount('vpn_status')).toBe(1);
+    expect(control.release('vpn_status')).toBe(1);
+    expect(await held).toMatchObject({ ok: true, data: { connected: false } });
+
+    control.fail('vpn_status', 'NOT_SUPPORTED');
+    expect(await client.call('vpn_status')).toMatchObject({ code: 'NOT_SUPPORTED', message: '原生功能暂不可用' });
+    control.fail('vpn_status', 'DISK_FULL', 'no space');
+    expect(await client.call('vpn_status')).toMatchObject({ code: 'NATIVE_UNAVAILABLE', message: '原生功能暂不可用' });
+    control.clearFailure('vpn_status');
+
+    control.removeHandler();
+    expect(await client.call('vpn_status')).toMatchObject({ code: 'NATIVE_UNAVAILABLE', message: '原生宿主不可用' });
+    control.restoreHandler();
+    expect((await client.call('vpn_status')).ok).toBe(true);
+  });
+
+  it('never sends a credential itself, but forges one on request', async () => {
+    const { client, sim, control, channels } = setup();
+    await client.call('ready');
+    expect(() => sim.emit('state', { token: 'x' })).toThrow();
+    await expect(channels.invokeMethod(COMMAND_CHANNEL, 'execute', { id: 'i', command: 'leaky', args: {} })).rejects.toMatchObject({ code: 'SIM_CREDENTIAL_GUARD' });
+    control.answerRaw('vpn_status', { data: { items: [{ uuid: 'u' }] } });
+    expect(await client.call('vpn_status')).toMatchObject({ code: 'PROTOCOL_ERROR', message: '原生响应无效' });
+    control.answerRaw('vpn_status', null);
+    expect((await client.call('vpn_status')).ok).toBe(true);
+  });
+
+  it('pushes raw messages: a malformed one is a stream error, null ends the stream', async () => {
+    const { client, sim, events } = setup();
+    await client.call('ready');
+    sim.pushRaw({ not: 'an envelope' });
+    await flush();
+    expect(client.ready).toBe(false);
+    sim.emit('state');
+    await flush();
+    expect(events).toHaveLength(1);
+    sim.pushRaw(null);
+    await flush();
+    sim.emit('state');
+    await flush();
+    expect(events).toHaveLength(1);
+  });
+
+  it('reads options from storage and the URL query, the query winning', () => {
+    const storage = createSimStorage(null);
+    createHostControl(setup({}, storage).sim).setNextOptions({ holds: ['catalog'], platform: 'ios' });
+    const query = `?qvhost=${encodeURIComponent(JSON.stringify({ platform: 'android' }))}`;
+    expect(loadSimOptions(storage, query)).toEqual({ holds: ['catalog'], platform: 'android' });
+    expect(loadSimOptions(storage, '?qvhost=%7Bbroken')).toEqual({ holds: ['catalog'], platform: 'ios' });
+  });
+});

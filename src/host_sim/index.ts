@@ -1,0 +1,29 @@
+// Entry of the simulated host for the demo build and tests: builds the simulator from the options
+// set before the page started, registers every command module and puts it on the channels.
+import type { ChannelHost } from '../platform/channels';
+import { registerSimCommands } from './commands';
+import { installHostControl } from './control';
+import { HostSim } from './host_sim';
+import { loadSimOptions, type HostSimOptions } from './sim_options';
+import { createSimStorage, type SimStorage } from './sim_storage';
+
+export { HostSim } from './host_sim';
+export type { SimAnswer, SimCommandHandler, SimCommands, SimRequest } from './host_sim';
+export type { HostControl } from './control';
+export type { HostSimOptions } from './sim_options';
+
+export interface InstallOptions {
+  readonly options?: HostSimOptions;
+  readonly storage?: SimStorage;
+  /** Whether to put the control surface on `window.__qvHost` (the demo page does). */
+  readonly control?: boolean;
+}
+
+/** Installs the simulated host on the channels; must run before the host client is created. */
+export function installHostSim(channels: ChannelHost, install: InstallOptions = {}): HostSim {
+  const storage = install.storage ?? createSimStorage();
+  const sim = new HostSim(channels, install.options ?? loadSimOptions(storage), storage);
+  registerSimCommands(sim);
+  if (install.control ?? true) installHostControl(sim);
+  return sim;
+}
