@@ -8,4 +8,6 @@ export interface HarnessViewProps {
 
 type ViewModule = { default: ComponentType<HarnessViewProps> };
 
-export const harnessViews: Record<string, () => Promise<ViewModule>> = {};
+export const harnessViews: Record<string, () => Promise<ViewModule>> = {
+  toolkit: () => import('./toolkit_view'),
+};

@@ -1,0 +1,68 @@
+// Buttons of the touch toolkit. Every one keeps a touch target of at least 44 px.
+import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
+import styles from './toolkit.module.css';
+
+export type ButtonVariant = 'filled' | 'outlined' | 'text';
+
+export interface ButtonProps {
+  readonly variant?: ButtonVariant | undefined;
+  readonly onClick?: MouseEventHandler<HTMLButtonElement> | undefined;
+  readonly disabled?: boolean | undefined;
+  /** Drawn before the label. */
+  readonly icon?: ReactNode;
+  readonly fullWidth?: boolean | undefined;
+  readonly testId?: string | undefined;
+  readonly style?: CSSProperties | undefined;
+  readonly type?: 'button' | 'submit' | undefined;
+  readonly children?: ReactNode;
+}
+
+export function Button({ variant = 'filled', onClick, disabled, icon, fullWidth, testId, style, type = 'button', children }: ButtonProps) {
+  const classes = [styles.button, styles[variant]];
+  if (fullWidth) classes.push(styles.fullWidth);
+  return (
+    <button type={type} className={classes.join(' ')} onClick={onClick} disabled={disabled} data-testid={testId} style={style}>
+      {icon}
+      {children}
+    </button>
+  );
+}
+
+export function FilledButton(props: Omit<ButtonProps, 'variant'>) {
+  return <Button {...props} variant="filled" />;
+}
+
+export function OutlinedButton(props: Omit<ButtonProps, 'variant'>) {
+  return <Button {...props} variant="outlined" />;
+}
+
+export function TextButton(props: Omit<ButtonProps, 'variant'>) {
+  return <Button {...props} variant="text" />;
+}
+
+export interface IconButtonProps {
+  /** Also the accessible name. */
+  readonly tooltip: string;
+  readonly onClick?: MouseEventHandler<HTMLButtonElement> | undefined;
+  readonly disabled?: boolean | undefined;
+  readonly testId?: string | undefined;
+  readonly style?: CSSProperties | undefined;
+  readonly children: ReactNode;
+}
+
+export function IconButton({ tooltip, onClick, disabled, testId, style, children }: IconButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${styles.iconButton}`}
+      title={tooltip}
+      aria-label={tooltip}
+      onClick={onClick}
+      disabled={disabled}
+      data-testid={testId}
+      style={style}
+    >
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,27 @@
+// The touch toolkit: navigators, modal surfaces, snack bars and the basic controls.
+export { BackDispatcher, OVERLAY_LAYER, PAGE_LAYER, attachBrowserBack, attachEscapeKey } from './back_dispatcher';
+export { BottomSheetFrame, clampFraction, settleFraction } from './bottom_sheet';
+export type { SheetExtent } from './bottom_sheet';
+export { Button, FilledButton, IconButton, OutlinedButton, TextButton } from './buttons';
+export type { ButtonProps, ButtonVariant } from './buttons';
+export {
+  KeyboardInsetProvider,
+  TextScaleProvider,
+  browserTextScale,
+  scaledSize,
+  useBrowserKeyboardInset,
+  useKeyboardInset,
+  useTextScale,
+} from './environment';
+export { FramesProvider, useAfterNextFrame, useFrames } from './frames';
+export { ListTile } from './list_tile';
+export { ModalSurface } from './modal_surface';
+export { DEFAULT_FADE_MS, PageStack } from './page_stack';
+export type { PageSpec } from './page_stack';
+export { DialogCard, RootNavigator, RootNavigatorController, useBackDispatcher, useRootNavigator } from './root_navigator';
+export type { DialogOptions, OverlayHandle, SheetOptions } from './root_navigator';
+export { SnackBarHost, SnackBarMessenger, useSnackBarMessenger } from './snack_bar';
+export type { SnackBarRequest } from './snack_bar';
+export { Switch } from './switch';
+export { TextField } from './text_field';
+export { applyEntryRules, cutToGraphemes, graphemeCount, keepDigits } from './text_limits';

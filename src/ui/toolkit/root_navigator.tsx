@@ -1,0 +1,248 @@
+// The app's root navigator: dialogs and bottom sheets above everything else. Opening one returns
+// a promise of its result, which is undefined when it was dismissed (barrier, Escape, back).
+import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { ListenerSet } from '../../platform/listeners';
+import { BackDispatcher, OVERLAY_LAYER, attachBrowserBack, attachEscapeKey } from './back_dispatcher';
+import { BottomSheetFrame } from './bottom_sheet';
+import type { SheetExtent } from './bottom_sheet';
+import { ModalSurface } from './modal_surface';
+import styles from './toolkit.module.css';
+
+export interface OverlayHandle<T> {
+  /** Closes the overlay with a result; later calls do nothing. */
+  close(result?: T): void;
+  readonly isOpen: boolean;
+}
+
+export type OverlayBuilder<T> = (handle: OverlayHandle<T>) => ReactNode;
+
+interface CommonOptions {
+  /**
+   * Whether back, Escape and a barrier tap may close it, asked at each attempt (so a dialog can
+   * refuse while it is busy). Default true.
+   */
+  readonly dismissible?: boolean | (() => boolean) | undefined;
+  /** Whether a barrier tap counts as a back action at all. Default true. */
+  readonly barrierDismissible?: boolean | undefined;
+  /** Runs when a back action or a barrier tap was refused. */
+  readonly onDismissRefused?: (() => void) | undefined;
+  readonly barrierColor?: string | undefined;
+  readonly blurSigma?: number | undefined;
+  readonly label?: string | undefined;
+  readonly testId?: string | undefined;
+}
+
+export type DialogOptions = CommonOptions;
+
+export interface SheetOptions extends CommonOptions {
+  readonly extent: SheetExtent;
+  readonly dragHandle?: boolean | undefined;
+  readonly handleLabel?: string | undefined;
+  readonly sheetStyle?: CSSProperties | undefined;
+  readonly sheetTestId?: string | undefined;
+}
+
+interface OverlayEntry {
+  readonly id: number;
+  readonly kind: 'dialog' | 'sheet';
+  readonly options: DialogOptions | SheetOptions;
+  readonly build: OverlayBuilder<unknown>;
+  readonly handle: OverlayHandle<unknown>;
+}
+
+export class RootNavigatorController {
+  private overlays: readonly OverlayEntry[] = [];
+  private nextId = 1;
+  private version = 0;
+  private readonly listeners = new ListenerSet<void>();
+
+  constructor(readonly back: BackDispatcher = new BackDispatcher()) {}
+
+  get entries(): readonly OverlayEntry[] {
+    return this.overlays;
+  }
+
+  get openCount(): number {
+    return this.overlays.length;
+  }
+
+  showDialog<T>(build: OverlayBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.push('dialog', build, options);
+  }
+
+  showSheet<T>(build: OverlayBuilder<T>, options: SheetOptions): Promise<T | undefined> {
+    return this.push('sheet', build, options);
+  }
+
+  /** Closes every overlay without a result, newest first. */
+  closeAll(): void {
+    for (const entry of [...this.overlays].reverse()) entry.handle.close();
+  }
+
+  /** A back action or barrier tap on this overlay: closes it if its rule allows. */
+  requestDismiss(entry: OverlayEntry): void {
+    if (!entry.handle.isOpen) return;
+    const rule = entry.options.dismissible ?? true;
+    if (typeof rule === 'function' ? rule() : rule) entry.handle.close();
+    else entry.options.onDismissRefused?.();
+  }
+
+  addListener(listener: () => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  readonly subscribe = (listener: () => void) => this.addListener(listener);
+  readonly snapshot = () => this.version;
+
+  private push<T>(kind: OverlayEntry['kind'], build: OverlayBuilder<T>, options: DialogOptions | SheetOptions): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      let open = true;
+      let unregister = () => {};
+      const handle: OverlayHandle<T> = {
+        get isOpen() {
+          return open;
+        },
+        close: (result?: T) => {
+          if (!open) return;
+          open = false;
+          unregister();
+          this.overlays = this.overlays.filter((item) => item !== entry);
+          this.notify();
+          resolve(result);
+        },
+      };
+      const entry: OverlayEntry = {
+        id: this.nextId++,
+        kind,
+        options,
+        build: build as OverlayBuilder<unknown>,
+        handle: handle as OverlayHandle<unknown>,
+      };
+      this.overlays = [...this.overlays, entry];
+      unregister = this.back.register(OVERLAY_LAYER, () => this.requestDismiss(entry));
+      this.notify();
+    });
+  }
+
+  private notify(): void {
+    this.version += 1;
+    this.listeners.emit();
+  }
+}
+
+const RootNavigatorContext = createContext<RootNavigatorController | null>(null);
+const BackDispatcherContext = createContext<BackDispatcher | null>(null);
+
+/** The root navigator, or null outside one (no context to open a dialog with). */
+export function useRootNavigator(): RootNavigatorController | null {
+  return useContext(RootNavigatorContext);
+}
+
+export function useBackDispatcher(): BackDispatcher | null {
+  return useContext(BackDispatcherContext);
+}
+
+export interface RootNavigatorProps {
+  readonly controller?: RootNavigatorController | undefined;
+  /** Let Escape and the browser's back button go back (the app does; some tests do not). */
+  readonly browserBack?: boolean | undefined;
+  readonly children: ReactNode;
+}
+
+export function RootNavigator({ controller, browserBack = true, children }: RootNavigatorProps) {
+  const navigator = useMemo(() => controller ?? new RootNavigatorController(), [controller]);
+  useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
+
+  useEffect(() => {
+    const detachEscape = attachEscapeKey(navigator.back, document);
+    const detachHistory = browserBack ? attachBrowserBack(navigator.back, window) : () => {};
+    return () => {
+      detachEscape();
+      detachHistory();
+    };
+  }, [navigator, browserBack]);
+
+  // Overlays are dismissed when the navigator goes, so their promises settle.
+  useEffect(() => () => navigator.closeAll(), [navigator]);
+
+  return (
+    <RootNavigatorContext.Provider value={navigator}>
+      <BackDispatcherContext.Provider value={navigator.back}>
+        {children}
+        {navigator.entries.map((entry) => (
+          <OverlayView key={entry.id} navigator={navigator} entry={entry} />
+        ))}
+      </BackDispatcherContext.Provider>
+    </RootNavigatorContext.Provider>
+  );
+}
+
+function OverlayView({ navigator, entry }: { navigator: RootNavigatorController; entry: OverlayEntry }) {
+  const { options } = entry;
+  const onBarrierTap = options.barrierDismissible === false ? undefined : () => navigator.requestDismiss(entry);
+  const content = entry.build(entry.handle);
+  return (
+    <ModalSurface
+      barrierColor={options.barrierColor}
+      blurSigma={options.blurSigma}
+      label={options.label}
+      testId={options.testId}
+      onBarrierTap={onBarrierTap}
+    >
+      {entry.kind === 'sheet' ? (
+        <BottomSheetFrame
+          extent={(options as SheetOptions).extent}
+          dragHandle={(options as SheetOptions).dragHandle}
+          handleLabel={(options as SheetOptions).handleLabel}
+          style={(options as SheetOptions).sheetStyle}
+          testId={(options as SheetOptions).sheetTestId}
+        >
+          {content}
+        </BottomSheetFrame>
+      ) : (
+        <div className={styles.dialogLayout}>{content}</div>
+      )}
+    </ModalSurface>
+  );
+}
+
+export interface DialogCardProps {
+  readonly maxWidth?: number | undefined;
+  /** Space kept free between the card and the screen edges. */
+  readonly inset?: number | undefined;
+  readonly padding?: number | undefined;
+  readonly radius?: number | undefined;
+  readonly background?: string | undefined;
+  readonly border?: string | undefined;
+  readonly testId?: string | undefined;
+  readonly children: ReactNode;
+}
+
+/** The card of a dialog: centred, at most `maxWidth` wide, scrolling when taller than the screen. */
+export function DialogCard({ maxWidth = 384, inset = 16, padding = 24, radius = 16, background, border, testId, children }: DialogCardProps) {
+  return (
+    <div
+      style={{
+        padding: inset,
+        boxSizing: 'border-box',
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        // The inset is barrier: taps there must reach the dialog element.
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        role="document"
+        className={styles.dialogCard}
+        data-testid={testId}
+        style={{ maxWidth, padding, borderRadius: radius, background, border, pointerEvents: 'auto' }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+// An on/off switch with a 44 x 44 touch target that assistive technology reads as a switch.
+import type { CSSProperties } from 'react';
+import styles from './toolkit.module.css';
+
+export interface SwitchProps {
+  readonly checked: boolean;
+  readonly onChange?: ((checked: boolean) => void) | undefined;
+  /** The accessible name; required because the switch draws no text of its own. */
+  readonly label: string;
+  readonly disabled?: boolean | undefined;
+  readonly testId?: string | undefined;
+  readonly style?: CSSProperties | undefined;
+}
+
+export function Switch({ checked, onChange, label, disabled, testId, style }: SwitchProps) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={checked}
+      aria-label={label}
+      className={styles.switch}
+      disabled={disabled || !onChange}
+      data-testid={testId}
+      style={style}
+      onClick={() => onChange?.(!checked)}
+    >
+      <span className={styles.switchTrack} aria-hidden="true" />
+      <span className={styles.switchThumb} aria-hidden="true" />
+    </button>
+  );
+}
