@@ -41,6 +41,7 @@ test('a non-dismissible dialog survives Escape twice, browser back and the barri
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
   expect(await dialog.evaluate((el) => (el as HTMLDialogElement).open)).toBe(true);
+  expect(await dialog.evaluate((el) => getComputedStyle(el, '::backdrop').backdropFilter)).toBe('blur(12px)');
 
   await page.goBack();
   await page.mouse.click(10, 10);
