@@ -1,6 +1,11 @@
 // Buttons of the touch toolkit. Every one keeps a touch target of at least 44 px.
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
+import { IconTheme } from './icon_theme';
 import styles from './toolkit.module.css';
+
+// Icons in buttons take these sizes unless they are given their own.
+const ICON_IN_BUTTON = 18;
+const ICON_IN_ICON_BUTTON = 24;
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
 
@@ -22,7 +27,7 @@ export function Button({ variant = 'filled', onClick, disabled, icon, fullWidth,
   if (fullWidth) classes.push(styles.fullWidth);
   return (
     <button type={type} className={classes.join(' ')} onClick={onClick} disabled={disabled} data-testid={testId} style={style}>
-      {icon}
+      {icon !== undefined && <IconTheme size={ICON_IN_BUTTON}>{icon}</IconTheme>}
       {children}
     </button>
   );
@@ -62,7 +67,7 @@ export function IconButton({ tooltip, onClick, disabled, testId, style, children
       data-testid={testId}
       style={style}
     >
-      {children}
+      <IconTheme size={ICON_IN_ICON_BUTTON}>{children}</IconTheme>
     </button>
   );
 }

@@ -14,6 +14,7 @@ export {
   useTextScale,
 } from './environment';
 export { FramesProvider, useAfterNextFrame, useFrames } from './frames';
+export { IconTheme, useIconTheme } from './icon_theme';
 export { ListTile } from './list_tile';
 export { ModalSurface } from './modal_surface';
 export { DEFAULT_FADE_MS, PageStack } from './page_stack';
