@@ -8,6 +8,7 @@ test('start, listen, ready, an event: the chain runs in the browser', async ({ p
   await expect(page.getByTestId('host-status')).toHaveText('原生宿主已就绪');
   const calls = await page.evaluate(() => window.__qvHost!.calls().map((c) => c.command ?? c.method));
   expect(calls.slice(0, 2)).toEqual(['listen', 'ready']);
+  expect(await page.evaluate(() => window.__qvHost!.diagnostics?.calls().length)).toBe(0);
 
   await page.evaluate(() => window.__qvHost!.emit('state', { revision: 1, app: { revision: 1 } }));
   await expect(root(page)).toHaveAttribute('data-host-events', '1');

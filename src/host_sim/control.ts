@@ -2,6 +2,7 @@
 // Browser tests reach it through page.evaluate; options for the next page load go to localStorage.
 import type { JsonMap } from '../core/host/json_value';
 import type { HostSim, SimCallRecord } from './host_sim';
+import type { DiagnosticsControl } from './diagnostics';
 import { OPTIONS_KEY, type HostSimOptions } from './sim_options';
 
 export interface HostControl {
@@ -34,6 +35,13 @@ export interface HostControl {
   push(message: unknown, channel?: string): void;
   /** Options the simulator reads when the next page starts; null clears them. */
   setNextOptions(options: HostSimOptions | null): void;
+  /** The diagnostics channel's store, when the page installed it. */
+  diagnostics?: DiagnosticsControl;
+}
+
+/** Controls of the host's other channels, reached as members of the same surface. */
+export interface ChannelControls {
+  readonly diagnostics?: DiagnosticsControl;
 }
 
 export function createHostControl(sim: HostSim): HostControl {
@@ -74,8 +82,13 @@ declare global {
   }
 }
 
-export function installHostControl(sim: HostSim, target: { __qvHost?: HostControl } = globalThis as { __qvHost?: HostControl }): HostControl {
-  const control = createHostControl(sim);
+export function installHostControl(
+  sim: HostSim,
+  channels: ChannelControls = {},
+  target: { __qvHost?: HostControl } = globalThis as { __qvHost?: HostControl },
+): HostControl {
+  // Assigned onto the control, not spread, so its live getters stay getters.
+  const control = Object.assign(createHostControl(sim), channels);
   target.__qvHost = control;
   return control;
 }

@@ -3,6 +3,7 @@
 import type { ChannelHost } from '../platform/channels';
 import { registerSimCommands } from './commands';
 import { installHostControl } from './control';
+import { install as installDiagnostics } from './diagnostics';
 import { HostSim } from './host_sim';
 import { loadSimOptions, type HostSimOptions } from './sim_options';
 import { createSimStorage, type SimStorage } from './sim_storage';
@@ -24,6 +25,7 @@ export function installHostSim(channels: ChannelHost, install: InstallOptions = 
   const storage = install.storage ?? createSimStorage();
   const sim = new HostSim(channels, install.options ?? loadSimOptions(storage), storage);
   registerSimCommands(sim);
-  if (install.control ?? true) installHostControl(sim);
+  const diagnostics = installDiagnostics(channels);
+  if (install.control ?? true) installHostControl(sim, { diagnostics });
   return sim;
 }
