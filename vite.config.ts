@@ -8,6 +8,9 @@ export default defineConfig(({ mode }) => ({
     outDir: `dist/${mode}`,
     sourcemap: false,
     target: 'es2022',
+    // Right-to-left layouts rely on :dir(); older targets would have it rewritten into a list of
+    // :lang() guesses, which ignores the dir attribute the app sets.
+    cssTarget: ['chrome120', 'safari16.4', 'firefox115'],
     rolldownOptions: {
       // The demo build also carries the building-block harness page for the browser tests.
       input: (mode === 'demo' ? { main: 'index.html', harness: 'harness.html' } : { main: 'index.html' }) as Record<string, string>,

@@ -10,4 +10,5 @@ type ViewModule = { default: ComponentType<HarnessViewProps> };
 
 export const harnessViews: Record<string, () => Promise<ViewModule>> = {
   toolkit: () => import('./toolkit_view'),
+  glyphs: () => import('../ui/glyph/glyph_gallery'),
 };
