@@ -2,7 +2,7 @@
 // scaled to the glyph's size; any other key, and no key, is the toolkit's font icon.
 import { memo, type ReactNode } from 'react';
 import { ARGB_BLACK, argbToCss, type Argb } from '../toolkit/argb_color';
-import { FontIcon, type IconProps } from '../toolkit/font_icon';
+import { FontIcon, iconSemantics, type IconProps } from '../toolkit/font_icon';
 import { useIconTheme } from '../toolkit/icon_theme';
 import { builtPaths, type GlyphKey } from './glyph_table';
 import styles from './brand_glyph.module.css';
@@ -22,7 +22,7 @@ export function BrandGlyph(props: BrandGlyphProps): ReactNode {
   // The theme's opacity is left out on purpose: the outlines use the colour as it stands.
   const stroke = color ?? theme.color ?? ARGB_BLACK;
   const boxClass = icon === MIRRORED_IN_RTL ? `${styles.box} ${styles.mirrorInRtl}` : styles.box;
-  const label = semanticLabel ? { role: 'img', 'aria-label': semanticLabel } : { 'aria-hidden': true as const };
+  const label = iconSemantics(semanticLabel);
   return (
     <span className={styles.centre} data-glyph={icon} {...label}>
       <span className={boxClass} style={{ width: edge, height: edge }}>

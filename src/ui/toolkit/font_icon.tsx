@@ -51,10 +51,15 @@ export function fontIconColor(color: Argb | undefined, themeColor: Argb | undefi
   return ((alpha << 24) | (base & 0xffffff)) >>> 0;
 }
 
+/** An icon with a label is an image to assistive technology; one without is decoration. */
+export function iconSemantics(semanticLabel: string | undefined): { role: 'img'; 'aria-label': string } | { 'aria-hidden': true } {
+  return semanticLabel ? { role: 'img', 'aria-label': semanticLabel } : { 'aria-hidden': true };
+}
+
 export function FontIcon({ icon, size, color, semanticLabel }: IconProps): ReactNode {
   const theme = useIconTheme();
   const edge = size ?? theme.size ?? 24;
-  const label = semanticLabel ? { role: 'img', 'aria-label': semanticLabel } : { 'aria-hidden': true as const };
+  const label = iconSemantics(semanticLabel);
   const box: CSSProperties = { width: edge, height: edge };
   if (!icon) return <span className={styles.box} style={box} data-icon="" {...label} />;
   const { fontClass, ligature } = fontGlyph(icon);
