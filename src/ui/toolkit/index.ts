@@ -1,4 +1,6 @@
 // The touch toolkit: navigators, modal surfaces, snack bars and the basic controls.
+export { ARGB_BLACK, argbToCss } from './argb_color';
+export type { Argb } from './argb_color';
 export { BackDispatcher, OVERLAY_LAYER, PAGE_LAYER, attachBrowserBack, attachEscapeKey } from './back_dispatcher';
 export { BottomSheetFrame, clampFraction, settleFraction } from './bottom_sheet';
 export type { SheetExtent } from './bottom_sheet';
@@ -13,6 +15,8 @@ export {
   useKeyboardInset,
   useTextScale,
 } from './environment';
+export { FontIcon, fontGlyph } from './font_icon';
+export type { IconProps } from './font_icon';
 export { FramesProvider, useAfterNextFrame, useFrames } from './frames';
 export { IconTheme, useIconTheme } from './icon_theme';
 export { ListTile } from './list_tile';
