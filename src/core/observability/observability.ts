@@ -11,6 +11,7 @@ import {
   stackOf,
   uncaughtErrorHandler,
 } from '../../platform/error_hooks';
+import { type ChangeListener, ChangeNotifier } from '../../platform/change_notifier';
 import { type Preferences, platformPreferences } from '../../platform/preferences';
 import { type ConsentKey, type ConsentStore, NativeConsentStore, PreferenceConsentStore } from '../consent/consent_store';
 import { StateError } from '../native_diagnostics/errors';
@@ -105,7 +106,7 @@ function quiet<T>(step: Promise<T>): Promise<T> {
   return step;
 }
 
-export class Observability {
+export class Observability extends ChangeNotifier {
   readonly sink: FirebaseSink;
   readonly store: ConsentStore;
   readonly storeLimitMs = STORE_LIMIT_MS;
@@ -120,9 +121,10 @@ export class Observability {
   private sinkInit: Promise<void> | null = null;
   private storeChain: Promise<void> = Promise.resolve();
   private readonly reportedOrders = new Set<string>();
-  private readonly listeners = new Set<() => void>();
+  private readonly guarded = new Map<ChangeListener, ChangeListener>();
 
   constructor(sink: FirebaseSink, preferences?: Preferences) {
+    super();
     this.sink = sink;
     this.store = FirebaseSink.platformSupported(sink.platform)
       ? new NativeConsentStore(sink.diagnostics)
@@ -139,17 +141,9 @@ export class Observability {
     return this._crash;
   }
 
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
   /** A listener's failure must not break the step that notified: it goes on as an uncaught error. */
-  notifyListeners(): void {
-    for (const listener of [...this.listeners]) {
+  override addListener(listener: ChangeListener): void {
+    const guarded = (): void => {
       try {
         listener();
       } catch (error) {
@@ -157,7 +151,16 @@ export class Observability {
           throw error;
         });
       }
-    }
+    };
+    this.guarded.set(listener, guarded);
+    super.addListener(guarded);
+  }
+
+  override removeListener(listener: ChangeListener): void {
+    const guarded = this.guarded.get(listener);
+    if (!guarded) return;
+    this.guarded.delete(listener);
+    super.removeListener(guarded);
   }
 
   async start(): Promise<void> {
