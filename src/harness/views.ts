@@ -11,4 +11,5 @@ type ViewModule = { default: ComponentType<HarnessViewProps> };
 export const harnessViews: Record<string, () => Promise<ViewModule>> = {
   toolkit: () => import('./toolkit_view'),
   glyphs: () => import('../ui/glyph/glyph_gallery'),
+  observability: () => import('./observability_view'),
 };
