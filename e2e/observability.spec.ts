@@ -64,7 +64,7 @@ test('analytics consent, allowed parameters, the manual diagnostic and a failing
   await expect(page.locator('body')).toHaveAttribute('data-manual', 'queued_until_next_launch');
   expect((await crashService(page)).unsent.map((r) => [r.exception, r.stackTrace])).toEqual([['manual_diagnostic', '#0 redacted (quorvanta/main:0:0)']]);
 
-  await page.evaluate(() => (window as unknown as { __qvDiagnostics: { setBehaviour(c: string, b: unknown): void } }).__qvDiagnostics.setBehaviour('setConsent', { kind: 'fail' }));
+  await page.evaluate(() => window.__qvHost!.diagnostics!.setBehaviour('setConsent', { kind: 'fail' }));
   await page.getByTestId('toggle-crashes').click();
   await expect.poll(async () => (await state(page)).status).toBe('consent_change_unconfirmed');
   expect((await state(page)).crash).toMatchObject({ desired: false, effective: false, storeStatus: 'unconfirmed' });

@@ -1,5 +1,6 @@
 // Start-up. Until the app shell lands, the page reports whether the host handshake succeeded.
 import { buildMode } from './platform/build_config';
+import { attachBrowserErrorEvents } from './platform/error_hooks';
 import { platformChannels } from './platform/channels';
 import { HostClient } from './core/host/host_client';
 import { MethodChannelTransport } from './core/host/host_transport';
@@ -30,6 +31,8 @@ function showHostState(root: HTMLElement, client: HostClient): void {
 }
 
 async function main(): Promise<void> {
+  // The window's uncaught errors stand for the platform's handler, which the error hooks replace.
+  attachBrowserErrorEvents(window);
   const root = document.getElementById('root');
   if (!root) return;
   root.setAttribute('data-build', buildMode());

@@ -8,14 +8,14 @@ import { platformCrashReports } from '../platform/crash_reports';
 import { attachBrowserErrorEvents } from '../platform/error_hooks';
 import { FirebaseSink } from '../core/observability/firebase_sink';
 import { Observability, installErrorHooks } from '../core/observability/observability';
-import { install as installDiagnostics } from '../host_sim/diagnostics';
+import { installHostSim } from '../host_sim';
 
-const control = installDiagnostics(platformChannels());
+installHostSim(platformChannels());
+const control = window.__qvHost!.diagnostics!;
 const observability = new Observability(new FirebaseSink());
 installErrorHooks(observability);
 attachBrowserErrorEvents(window);
 void observability.start();
-(window as unknown as { __qvDiagnostics: unknown }).__qvDiagnostics = control;
 
 let throwOnNextChange = false;
 observability.addListener(() => {

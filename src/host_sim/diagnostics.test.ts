@@ -3,10 +3,12 @@ import { InProcessChannels, PlatformError } from '../platform/channels';
 import { MemoryTextStore } from '../platform/text_store';
 import { NativeDiagnostics, NativeDiagnosticsState } from '../core/native_diagnostics/native_diagnostics';
 import { DIAGNOSTICS_STORE_KEY, install } from './diagnostics';
+import { type HostControl, installHostSim } from './index';
+import { SIM_KEY_PREFIX, createSimStorage } from './sim_storage';
 
 function boot(storage = new MemoryTextStore()) {
   const channels = new InProcessChannels();
-  const control = install(channels, storage);
+  const control = install(channels, createSimStorage(storage));
   return { control, client: new NativeDiagnostics(channels), storage, channels };
 }
 
@@ -41,7 +43,7 @@ describe('simulated diagnostics store', () => {
 
   it('reports a store it cannot read as corrupt and of unknown provenance', async () => {
     const storage = new MemoryTextStore();
-    storage.setItem(DIAGNOSTICS_STORE_KEY, '{"consentRevision":"x"}');
+    storage.setItem(SIM_KEY_PREFIX + DIAGNOSTICS_STORE_KEY, '{"consentRevision":"x"}');
     const state = await boot(storage).client.bootstrapBegin();
     expect([state.corrupt, state.provenance, state.persistConfirmed]).toEqual([true, 'unknown', false]);
   });
@@ -67,5 +69,21 @@ describe('simulated diagnostics store', () => {
     await expect(raw({ protocol: 1, nativeInstance: begin.nativeInstance, expectedRevision: 0 }, 'setConsent')).rejects.toMatchObject({ code: 'INVALID_ARGUMENT' });
     await expect(raw({ protocol: 1, nativeInstance: begin.nativeInstance, intent: 'x' }, 'submitDiagnostic')).rejects.toMatchObject({ code: 'INVALID_ARGUMENT' });
     expect(control.calls().map((c) => c.method)).toEqual(['bootstrap', 'bootstrap', 'bootstrap', 'status', 'setConsent', 'submitDiagnostic']);
+  });
+});
+
+describe('simulated host', () => {
+  it('answers the diagnostics channel and reaches its control from the host control', async () => {
+    const channels = new InProcessChannels();
+    installHostSim(channels, { storage: createSimStorage(new MemoryTextStore()) });
+    const client = new NativeDiagnostics(channels);
+    await client.bootstrapBegin();
+    const target = globalThis as { __qvHost?: HostControl };
+    const control = target.__qvHost!;
+    expect(control.diagnostics!.calls().map((c) => c.method)).toEqual(['bootstrap']);
+    expect(control.calls().map((c) => c.channel)).toEqual(['com.quorvanta/diagnostics_v1']);
+    control.removeHandler('com.quorvanta/diagnostics_v1');
+    await expect(client.readStatus()).rejects.toThrow('No handler');
+    delete target.__qvHost;
   });
 });

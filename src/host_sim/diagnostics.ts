@@ -2,11 +2,12 @@
 // their revision, the proof of the last start's crash-report decision and the store's health
 // flags, kept in localStorage as a phone keeps them on disk. A page load is a new native process:
 // a new instance id, and a bootstrap begin after this process's commit is a replay.
-import { type ChannelHost, type MethodCall, PlatformError } from '../platform/channels';
-import { type TextStore, browserTextStore, readJsonRecord } from '../platform/text_store';
+import { type ChannelHost, type MethodCall, type MethodCallHandler, PlatformError } from '../platform/channels';
+import { type SimStorage, createSimStorage } from './sim_storage';
 
 export const DIAGNOSTICS_CHANNEL = 'com.quorvanta/diagnostics_v1';
-export const DIAGNOSTICS_STORE_KEY = 'qvsim:diagnostics.v1';
+/** Under the simulator's storage prefix. */
+export const DIAGNOSTICS_STORE_KEY = 'diagnostics.v1';
 
 /** The calls the control can make fail, hang or wait. */
 export type DiagnosticsCall = 'bootstrap.begin' | 'bootstrap.commit' | 'status' | 'setConsent' | 'submitDiagnostic';
@@ -102,7 +103,7 @@ export class DiagnosticsHost {
   private readonly received: { method: string; args: Record<string, unknown> }[] = [];
   readonly control: DiagnosticsControl;
 
-  constructor(private readonly storage: TextStore = browserTextStore()) {
+  constructor(private readonly storage: SimStorage = createSimStorage()) {
     this.record = this.load();
     this.control = {
       setBehaviour: (call, behaviour) => void this.behaviours.set(call, behaviour),
@@ -128,27 +129,24 @@ export class DiagnosticsHost {
   }
 
   install(channels: ChannelHost): void {
-    channels.setMethodCallHandler(DIAGNOSTICS_CHANNEL, (call) => this.handle(call));
+    channels.setMethodCallHandler(DIAGNOSTICS_CHANNEL, this.handler);
   }
 
+  /** The channel's method handler, for a simulator that installs handlers itself. */
+  readonly handler: MethodCallHandler = (call) => this.handle(call);
+
   private load(): DiagnosticsRecord {
-    let present: boolean;
-    try {
-      present = this.storage.getItem(DIAGNOSTICS_STORE_KEY) !== null;
-    } catch {
-      present = false;
-    }
-    const raw = readJsonRecord(this.storage, DIAGNOSTICS_STORE_KEY);
-    const decoded = raw && decodeRecord(raw);
+    const raw: unknown = this.storage.read<unknown>(DIAGNOSTICS_STORE_KEY, null);
+    if (raw === null) return freshRecord();
+    const decoded = typeof raw === 'object' && !Array.isArray(raw) ? decodeRecord(raw as Record<string, unknown>) : null;
     if (decoded) return { ...decoded };
-    if (!present) return freshRecord();
-    // Something is stored but cannot be read: the store is damaged and its origin unknown.
+    // Something is stored but not in the store's form: the store is damaged and its origin unknown.
     return { ...freshRecord(), corrupt: true, provenance: 'unknown', provenanceEvidence: 'undecodable_store' };
   }
 
   private save(): void {
     try {
-      this.storage.setItem(DIAGNOSTICS_STORE_KEY, JSON.stringify(this.record));
+      this.storage.write(DIAGNOSTICS_STORE_KEY, this.record);
       this.lastDurable = true;
     } catch {
       this.lastDurable = false;
@@ -248,7 +246,7 @@ export class DiagnosticsHost {
 }
 
 /** Answers the diagnostics channel on `channels`; returns the store's test control. */
-export function install(channels: ChannelHost, storage?: TextStore): DiagnosticsControl {
+export function install(channels: ChannelHost, storage?: SimStorage): DiagnosticsControl {
   const host = new DiagnosticsHost(storage);
   host.install(channels);
   return host.control;

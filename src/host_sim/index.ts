@@ -3,7 +3,7 @@
 import type { ChannelHost } from '../platform/channels';
 import { registerSimCommands } from './commands';
 import { installHostControl } from './control';
-import { install as installDiagnostics } from './diagnostics';
+import { DIAGNOSTICS_CHANNEL, DiagnosticsHost } from './diagnostics';
 import { HostSim } from './host_sim';
 import { loadSimOptions, type HostSimOptions } from './sim_options';
 import { createSimStorage, type SimStorage } from './sim_storage';
@@ -11,6 +11,7 @@ import { createSimStorage, type SimStorage } from './sim_storage';
 export { HostSim } from './host_sim';
 export type { SimAnswer, SimCommandHandler, SimCommands, SimRequest } from './host_sim';
 export type { HostControl } from './control';
+export type { DiagnosticsControl } from './diagnostics';
 export type { HostSimOptions } from './sim_options';
 
 export interface InstallOptions {
@@ -25,7 +26,9 @@ export function installHostSim(channels: ChannelHost, install: InstallOptions = 
   const storage = install.storage ?? createSimStorage();
   const sim = new HostSim(channels, install.options ?? loadSimOptions(storage), storage);
   registerSimCommands(sim);
-  const diagnostics = installDiagnostics(channels);
-  if (install.control ?? true) installHostControl(sim, { diagnostics });
+  // Through the simulator, so its calls are logged and its handler can be taken away like any other.
+  const diagnostics = new DiagnosticsHost(storage);
+  sim.handleChannel(DIAGNOSTICS_CHANNEL, diagnostics.handler);
+  if (install.control ?? true) installHostControl(sim, { diagnostics: diagnostics.control });
   return sim;
 }

@@ -7,6 +7,7 @@ import { RecordingCrashReports } from '../platform/crash_reports';
 import { type TextStore, MemoryTextStore } from '../platform/text_store';
 import { FirebaseSink } from '../core/observability/firebase_sink';
 import { DiagnosticsHost } from './diagnostics';
+import { createSimStorage } from './sim_storage';
 
 export const TEST_PROJECT_OPTIONS: ServiceAppOptions = {
   apiKey: 'QvTestKey_00000000000000000000000000000',
@@ -26,7 +27,7 @@ export interface ObservabilityWorldOptions {
 
 export function observabilityWorld(o: ObservabilityWorldOptions) {
   const storage = o.storage ?? new MemoryTextStore();
-  const diagnostics = new DiagnosticsHost(storage);
+  const diagnostics = new DiagnosticsHost(createSimStorage(storage));
   diagnostics.install(o.channels);
   const apps = new MemoryServiceApps();
   const analytics = new RecordingAnalytics(storage);
