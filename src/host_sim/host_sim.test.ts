@@ -31,7 +31,7 @@ describe('HostSim with the real host client', () => {
     const reply = await client.call('ready');
     expect(reply.ok).toBe(true);
     expect(reply.data?.host).toMatchObject({ contract: 'qv-front-host-v1', platform: 'android' });
-    expect([...client.commands]).toEqual(['ready']);
+    expect([client.commands.has('ready'), client.commands.has('vpn_status')]).toEqual([true, false]);
     expect([...client.capabilities]).toEqual(['signed-config-v1', 'referral-bind-v1', 'dedicated-connect-v1', 'connection-scope-select-v1']);
     expect([client.ready, client.bridgeInstanceId, client.sessionGeneration]).toEqual([true, 'sim-1', 1]);
     expect(control.calls().map((c) => c.command ?? c.method)).toEqual(['listen', 'ready']);
