@@ -4,6 +4,7 @@ import type { JsonMap } from '../core/host/json_value';
 import type { HostSim, SimCallRecord } from './host_sim';
 import type { DiagnosticsControl } from './diagnostics';
 import { OPTIONS_KEY, type HostSimOptions } from './sim_options';
+import { connectionControl, type ConnectionControl } from './commands/connection';
 
 export interface HostControl {
   readonly bridgeInstanceId: string;
@@ -37,6 +38,8 @@ export interface HostControl {
   setNextOptions(options: HostSimOptions | null): void;
   /** The diagnostics channel's store, when the page installed it. */
   diagnostics?: DiagnosticsControl;
+  /** The simulated tunnel and account session. */
+  readonly connection: ConnectionControl;
 }
 
 /** Controls of the host's other channels, reached as members of the same surface. */
@@ -73,6 +76,7 @@ export function createHostControl(sim: HostSim): HostControl {
     pushEvent: (event) => sim.pushEvent(event),
     push: (message, channel) => sim.pushRaw(message, channel),
     setNextOptions: (options) => (options ? sim.storage.write(OPTIONS_KEY, options) : sim.storage.remove(OPTIONS_KEY)),
+    connection: connectionControl(sim),
   };
 }
 

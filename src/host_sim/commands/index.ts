@@ -1,8 +1,9 @@
 // Every command module of the simulated host. A feature adds a file here that exports its handlers
 // (`SimCommands`) and lists it below; "ready" belongs to the simulator itself.
 import type { HostSim, SimCommands } from '../host_sim';
+import { connectionCommands } from './connection';
 
-export const SIM_COMMAND_MODULES: readonly SimCommands[] = [];
+export const SIM_COMMAND_MODULES: readonly SimCommands[] = [connectionCommands];
 
 export function registerSimCommands(sim: HostSim, modules: readonly SimCommands[] = SIM_COMMAND_MODULES): void {
   for (const commands of modules) sim.register(commands);

@@ -1,0 +1,89 @@
+// The simulated host's account and app state: the app-state map that replies and "state" events
+// carry. One world per simulator; command modules read and change it, and every change raises the
+// revision so the client can order the maps.
+import type { JsonMap } from '../core/host/json_value';
+import type { HostSim } from './host_sim';
+
+export type SimScopeMode = 'standard' | 'dedicated';
+
+export const SIM_LINES: readonly JsonMap[] = Object.freeze([
+  { id: 'jp-tyo-1', name: 'Tokyo 1', countryCode: 'JP', dedicated: false },
+  { id: 'sg-sin-1', name: 'Singapore 1', countryCode: 'SG', dedicated: false },
+  { id: 'us-lax-1', name: 'Los Angeles 1', countryCode: 'US', dedicated: false },
+]);
+
+export class SimAppWorld {
+  revision = 1;
+  email = '';
+  scopeMode: SimScopeMode = 'standard';
+  grantId = '';
+
+  get signedIn(): boolean {
+    return this.email !== '';
+  }
+
+  /** A signed-in account with a plan; the login command and tests use it. */
+  signIn(email: string): void {
+    this.email = email;
+    this.changed();
+  }
+
+  signOut(): void {
+    this.email = '';
+    this.scopeMode = 'standard';
+    this.grantId = '';
+    this.changed();
+  }
+
+  setScope(mode: SimScopeMode, grantId = ''): void {
+    this.scopeMode = mode;
+    this.grantId = mode === 'dedicated' ? grantId : '';
+    this.changed();
+  }
+
+  changed(): void {
+    this.revision += 1;
+  }
+
+  /** The app-state map as the host sends it, a fresh copy each time. */
+  snapshot(): JsonMap {
+    const user: JsonMap = this.signedIn
+      ? {
+          email: this.email,
+          name: '',
+          guest: false,
+          planName: 'Quorvanta Pro',
+          planId: 'pro-monthly',
+          hasPlan: true,
+          expiresAt: '2099-12-31T00:00:00Z',
+          usage: { reliable: true, limit: { bytes: 107374182400 }, usage: { total: 3221225472 }, reset: { daysRemaining: 12 } },
+        }
+      : { guest: true };
+    const scope: JsonMap = {
+      mode: this.scopeMode,
+      version: 1,
+      capability: 'dedicated-connect-v1',
+      connectable: this.signedIn,
+      selectionSupported: true,
+    };
+    if (this.grantId !== '') scope['selectedGrantId'] = this.grantId;
+    return {
+      revision: this.revision,
+      user,
+      access: { enabled: this.signedIn, hasPlan: this.signedIn, scope: this.scopeMode, disabledReason: this.signedIn ? '' : '请先登录' },
+      connection: { connectionScope: scope, lines: SIM_LINES.map((line) => ({ ...line })) },
+      commerce: { addons: [] },
+    };
+  }
+}
+
+const worlds = new WeakMap<HostSim, SimAppWorld>();
+
+export function appWorld(sim: HostSim): SimAppWorld {
+  let world = worlds.get(sim);
+  if (!world) {
+    world = new SimAppWorld();
+    worlds.set(sim, world);
+  }
+  return world;
+}
