@@ -12,4 +12,5 @@ export const harnessViews: Record<string, () => Promise<ViewModule>> = {
   toolkit: () => import('./toolkit_view'),
   glyphs: () => import('../ui/glyph/glyph_gallery'),
   observability: () => import('./observability_view'),
+  client_state: () => import('./client_state_view'),
 };
