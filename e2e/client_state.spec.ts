@@ -29,6 +29,7 @@ test('connect through the tunnel states, watch live speeds, see a failure, disco
 
 test('a session ended by the host under a newer generation signs the user out', async ({ page }) => {
   await page.goto('/harness.html?view=client_state');
+  await expect(byId(page, 'connection-state')).toHaveText('disconnected');
   await page.evaluate(() => window.__qvHost!.connection.signIn('user@example.com'));
   await expect(byId(page, 'logged-in')).toHaveText('true');
   await page.evaluate(() => window.__qvHost!.connection.advanceScope());
