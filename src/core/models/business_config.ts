@@ -1,7 +1,7 @@
 // The business configuration that a host with "signed-config-v1" hands over: a list of cards for
 // the help page. The shape check is all or nothing, so a partly valid list never shows.
 
-import { asJsonMap } from '../host/json_value';
+import { asJsonMap, utf8ByteLength } from '../host/json_value';
 
 export type BusinessComponent = 'notice' | 'help' | 'usage' | 'support';
 export type BusinessAction = 'open_support' | 'open_traffic_pack' | 'open_help';
@@ -12,8 +12,6 @@ const ROOT_KEYS: ReadonlySet<string> = new Set(['schema', 'cards']);
 const CARD_KEYS: ReadonlySet<string> = new Set(['component', 'text', 'action']);
 const MAX_CARDS = 64;
 const MAX_TEXT_BYTES = 2000;
-
-const utf8 = new TextEncoder();
 
 export class BusinessCard {
   constructor(
@@ -52,7 +50,7 @@ export class BusinessConfig {
       const component = card['component'];
       if (typeof component !== 'string' || !COMPONENTS.has(component)) return undefined;
       const text = card['text'];
-      if (typeof text !== 'string' || utf8.encode(text).length > MAX_TEXT_BYTES || /[<>]/.test(text)) return undefined;
+      if (typeof text !== 'string' || utf8ByteLength(text) > MAX_TEXT_BYTES || /[<>]/.test(text)) return undefined;
       const action = card['action'];
       if (action !== undefined && action !== null && (typeof action !== 'string' || !ACTIONS.has(action))) return undefined;
       cards.push(new BusinessCard(component as BusinessComponent, text, (action ?? undefined) as BusinessAction | undefined));
