@@ -1,0 +1,22 @@
+// The one Ed25519 public key the client trusts for remote packs. It is configuration of the pack
+// publisher: the build setting VITE_QV_PACK_PUBLIC_KEY (64 hexadecimal digits). The demo build
+// falls back to the published test key of RFC 8032 (section 7.1, TEST 1), which the simulated host
+// signs with; a device build never trusts that key, set or not.
+
+import { buildMode, buildSetting, type BuildMode } from '../../platform/build_config';
+
+export const DEMO_PACK_PUBLIC_KEY = 'd75a980182b10ab7d54bfed3c964073a0ee172f3daa62325af021a68f707511a';
+
+export const PACK_PUBLIC_KEY_SETTING = 'VITE_QV_PACK_PUBLIC_KEY';
+
+/** The trusted key text for a build mode and setting; empty when the build has no usable key. */
+export function resolvePackPublicKey(mode: BuildMode, setting: string): string {
+  const configured = setting.trim();
+  if (mode === 'device') return configured.toLowerCase() === DEMO_PACK_PUBLIC_KEY ? '' : configured;
+  return configured || DEMO_PACK_PUBLIC_KEY;
+}
+
+/** The trusted key of this build, as 64 hexadecimal digits (empty when none is configured). */
+export function trustedPackPublicKey(): string {
+  return resolvePackPublicKey(buildMode(), buildSetting(PACK_PUBLIC_KEY_SETTING));
+}

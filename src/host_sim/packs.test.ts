@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '../platform/preferences';
+import { RemotePackStore } from '../core/remote_pack/remote_pack_store';
+import { faqItems, termSections } from '../core/remote_pack/remote_pack';
+import { verifyPack } from '../core/remote_pack/verify_pack';
+import { PACK_VARIANTS, PackServer, type PackVariant } from './packs';
+
+const expected: Record<PackVariant, string | null> = {
+  good: null,
+  tampered_digest: 'sha256_mismatch',
+  wrong_signature: 'signature_invalid',
+  rollback: 'rollback_rejected',
+  kill_switch: null,
+  future_start: 'not_before_future',
+  other_platform: 'platform_excluded',
+  out_of_build_range: 'max_build_mismatch',
+  rollout_share: 'rollout_excluded',
+};
+
+describe('PackServer', () => {
+  it.each(PACK_VARIANTS.map((v) => [v]))('serves %s with the expected outcome after a good pack', (variant) => {
+    const server = new PackServer();
+    const good = server.catalogFields();
+    server.setVariant(variant);
+    const f = server.catalogFields();
+    const result = verifyPack({
+      build: 150,
+      seed: 'demo',
+      highestRevision: good.remotePackRevision,
+      platform: 'android',
+      payload: f.remotePackJson,
+      revision: f.remotePackRevision,
+      sha256Hex: f.remotePackSha256,
+      signatureHex: f.remotePackSig,
+    });
+    expect(result.error).toBe(expected[variant]);
+    expect(result.killSwitch).toBe(variant === 'kill_switch');
+  });
+
+  it('moves the good pack past a kill switch, so the store accepts it again', async () => {
+    const server = new PackServer();
+    const store = new RemotePackStore(new MemoryPreferences());
+    const first = await store.applyFromCatalog(server.catalogFields(), 150, '', 'android');
+    expect(faqItems(first!, 'en')?.length).toBe(2);
+    expect(termSections(first!, 'zh')?.length).toBe(2);
+    server.setVariant('kill_switch');
+    expect((await store.applyFromCatalog(server.catalogFields(), 150, '', 'android'))?.revision).toBe(0n);
+    server.setVariant('good');
+    expect((await store.applyFromCatalog(server.catalogFields(), 150, '', 'android'))?.revision).toBe(44n);
+  });
+});

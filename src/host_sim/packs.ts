@@ -1,0 +1,162 @@
+// Remote packs of the simulated host: the demo pack signed with the published RFC 8032 TEST 1 key
+// (which the demo build trusts), and one bad pack of each kind for tests.
+
+import { bytesToHex, hexToBytes, sha256 } from '../core/remote_pack/sha2';
+import { signEd25519, signingKeyFromSeed, type SigningKey } from './ed25519_sign';
+
+/** RFC 8032 section 7.1, TEST 1: a published test key, never a production secret. */
+export const DEMO_PACK_SEED_HEX = '9d61b19deffd5a60ba844af492ec2cc44449c5697b326919703bac031cae7f60';
+
+export const PACK_VARIANTS = [
+  'good',
+  'tampered_digest',
+  'wrong_signature',
+  'rollback',
+  'kill_switch',
+  'future_start',
+  'other_platform',
+  'out_of_build_range',
+  'rollout_share',
+] as const;
+export type PackVariant = (typeof PACK_VARIANTS)[number];
+
+export function isPackVariant(value: unknown): value is PackVariant {
+  return typeof value === 'string' && (PACK_VARIANTS as readonly string[]).includes(value);
+}
+
+/** The pack fields of a "catalog" reply. */
+export interface CatalogPackFields {
+  remotePackRevision: number;
+  remotePackSha256: string;
+  remotePackSig: string;
+  remotePackJson: string;
+}
+
+let demoKey: SigningKey | undefined;
+
+export function demoSigningKey(): SigningKey {
+  demoKey ??= signingKeyFromSeed(hexToBytes(DEMO_PACK_SEED_HEX, 32)!);
+  return demoKey;
+}
+
+/** Signs a payload text with the demo key: the catalogue fields as the host sends them. */
+export function signPack(payload: string, revision: number, key: SigningKey = demoSigningKey()): CatalogPackFields {
+  const bytes = new TextEncoder().encode(payload);
+  return {
+    remotePackRevision: revision,
+    remotePackSha256: bytesToHex(sha256(bytes)),
+    remotePackSig: bytesToHex(signEd25519(bytes, key)),
+    remotePackJson: payload,
+  };
+}
+
+/** The demo pack document: texts, switches, timing values, help, terms and notices. */
+export function demoPackDocument(revision: number): Record<string, unknown> {
+  return {
+    schema: 2,
+    revision,
+    i18n: {
+      '原生宿主不可用': { en: 'The app host is not available' },
+    },
+    flags: { referralEntry: true, supportEntry: true, trialCard: true, noticeBanner: true },
+    params: { supportIdleMinutes: 30, ruleUpdateHours: 6, usageWarnRatio: 0.8 },
+    payment: { defaultMethod: 'alipay' },
+    docs: {
+      faq: [
+        {
+          component: 'help',
+          title: { zh: '如何连接？', en: 'How do I connect?' },
+          body: { zh: '登录后点按主页中间的按钮。', en: 'Log in, then tap the round button on the home tab.' },
+        },
+        {
+          component: 'support',
+          action: 'open_support',
+          text: { zh: '需要帮助？联系客服。', en: 'Need help? Chat with support.' },
+        },
+      ],
+      terms: {
+        title: { zh: '服务条款', en: 'Terms of service' },
+        sections: [
+          { h: { zh: '使用', en: 'Use' }, body: { zh: '请遵守当地法律。', en: 'Follow the laws where you are.' } },
+          { h: { zh: '隐私', en: 'Privacy' }, body: { zh: '我们不记录浏览内容。', en: 'We keep no record of what you browse.' } },
+        ],
+      },
+    },
+    notices: [
+      {
+        id: 'demo-welcome',
+        level: 'info',
+        text: { zh: '欢迎使用演示版。', en: 'Welcome to the demo.' },
+        dismissible: true,
+      },
+    ],
+  };
+}
+
+/**
+ * Serves the demo pack, or a bad pack of a chosen kind. Revisions only grow: the good pack has
+ * the current revision, a kill switch takes the next one (and moves the good pack past it), and a
+ * rollback pack is signed correctly but older than any good pack served before.
+ */
+export class PackServer {
+  private revision = 42;
+  private variant: PackVariant = 'good';
+  private readonly cache = new Map<string, CatalogPackFields>();
+
+  constructor(private readonly clock: () => number = () => Date.now()) {}
+
+  setVariant(variant: PackVariant): void {
+    this.variant = variant;
+  }
+
+  currentVariant(): PackVariant {
+    return this.variant;
+  }
+
+  /** The fields for the next "catalog" reply. */
+  catalogFields(): CatalogPackFields {
+    const variant = this.variant;
+    const doc = demoPackDocument(this.revision);
+    switch (variant) {
+      case 'good':
+        return this.signed(doc);
+      case 'tampered_digest': {
+        const fields = this.signed(doc);
+        const first = fields.remotePackSha256[0] === '0' ? '1' : '0';
+        return { ...fields, remotePackSha256: first + fields.remotePackSha256.slice(1) };
+      }
+      case 'wrong_signature': {
+        // A valid signature, but of another text.
+        const other = this.signed({ ...doc, notices: [] });
+        return { ...this.signed(doc), remotePackSig: other.remotePackSig };
+      }
+      case 'rollback':
+        return this.signed(demoPackDocument(1));
+      case 'kill_switch': {
+        const fields = this.signed({ schema: 2, revision: this.revision + 1, killSwitch: true });
+        this.revision += 2;
+        return fields;
+      }
+      case 'future_start':
+        return this.signed({ ...doc, notBefore: new Date(this.clock() + 86_400_000).toISOString() });
+      case 'other_platform':
+        return this.signed({ ...doc, platforms: ['ios'] });
+      case 'out_of_build_range':
+        return this.signed({ ...doc, minBuild: 1, maxBuild: 99 });
+      case 'rollout_share':
+        return this.signed({ ...doc, rolloutPercent: 0 });
+    }
+  }
+
+  private signed(doc: Record<string, unknown>): CatalogPackFields {
+    const payload = JSON.stringify(doc);
+    const revision = Number(doc.revision);
+    const key = `${revision}\n${payload}`;
+    let fields = this.cache.get(key);
+    if (!fields) {
+      fields = signPack(payload, revision);
+      this.cache.set(key, fields);
+    }
+    return { ...fields };
+  }
+}
