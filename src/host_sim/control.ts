@@ -5,6 +5,8 @@ import type { HostSim, SimCallRecord } from './host_sim';
 import type { DiagnosticsControl } from './diagnostics';
 import { OPTIONS_KEY, type HostSimOptions } from './sim_options';
 import { connectionControl, type ConnectionControl } from './commands/connection';
+import { packServerFor } from './commands/catalog';
+import { isPackVariant, PACK_VARIANTS, type PackVariant } from './packs';
 
 export interface HostControl {
   readonly bridgeInstanceId: string;
@@ -34,6 +36,9 @@ export interface HostControl {
   pushEvent(event: unknown): void;
   /** Any raw message on a channel (default: the event channel), null and malformed ones included. */
   push(message: unknown, channel?: string): void;
+  /** The kind of remote pack the next "catalog" replies carry ("good" or one bad kind); kept across reloads. */
+  setPackVariant(variant: PackVariant): void;
+  packVariant(): PackVariant;
   /** Options the simulator reads when the next page starts; null clears them. */
   setNextOptions(options: HostSimOptions | null): void;
   /** The diagnostics channel's store, when the page installed it. */
@@ -75,6 +80,11 @@ export function createHostControl(sim: HostSim): HostControl {
     emit: (type, payload, extra) => sim.emit(type, payload, extra),
     pushEvent: (event) => sim.pushEvent(event),
     push: (message, channel) => sim.pushRaw(message, channel),
+    setPackVariant: (variant) => {
+      if (!isPackVariant(variant)) throw new RangeError(`Unknown pack variant ${String(variant)}; one of ${PACK_VARIANTS.join(', ')}`);
+      packServerFor(sim).setVariant(variant);
+    },
+    packVariant: () => packServerFor(sim).currentVariant(),
     setNextOptions: (options) => (options ? sim.storage.write(OPTIONS_KEY, options) : sim.storage.remove(OPTIONS_KEY)),
     connection: connectionControl(sim),
   };

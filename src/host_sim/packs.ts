@@ -3,6 +3,7 @@
 
 import { bytesToHex, hexToBytes, sha256 } from '../core/remote_pack/sha2';
 import { signEd25519, signingKeyFromSeed, type SigningKey } from './ed25519_sign';
+import { createSimStorage, type SimStorage } from './sim_storage';
 
 /** RFC 8032 section 7.1, TEST 1: a published test key, never a production secret. */
 export const DEMO_PACK_SEED_HEX = '9d61b19deffd5a60ba844af492ec2cc44449c5697b326919703bac031cae7f60';
@@ -93,30 +94,51 @@ export function demoPackDocument(revision: number): Record<string, unknown> {
   };
 }
 
+interface PackState {
+  readonly revision: number;
+  readonly variant: PackVariant;
+}
+
+export const PACK_STATE_KEY = 'packs.v1';
+const FIRST_REVISION = 42;
+
 /**
  * Serves the demo pack, or a bad pack of a chosen kind. Revisions only grow: the good pack has
  * the current revision, a kill switch takes the next one (and moves the good pack past it), and a
- * rollback pack is signed correctly but older than any good pack served before.
+ * rollback pack is signed correctly but older than any good pack served before. The revision and
+ * the chosen kind live in the simulator's storage, so they survive a reload like the client's
+ * highest accepted revision does.
  */
 export class PackServer {
-  private revision = 42;
-  private variant: PackVariant = 'good';
+  private readonly storage: SimStorage;
+  private readonly clock: () => number;
   private readonly cache = new Map<string, CatalogPackFields>();
 
-  constructor(private readonly clock: () => number = () => Date.now()) {}
+  constructor(options: { readonly storage?: SimStorage; readonly clock?: () => number } = {}) {
+    this.storage = options.storage ?? createSimStorage(null);
+    this.clock = options.clock ?? (() => Date.now());
+  }
+
+  private state(): PackState {
+    const stored = this.storage.read<Partial<PackState>>(PACK_STATE_KEY, {});
+    return {
+      revision: Number.isSafeInteger(stored.revision) && stored.revision! >= FIRST_REVISION ? stored.revision! : FIRST_REVISION,
+      variant: isPackVariant(stored.variant) ? stored.variant : 'good',
+    };
+  }
 
   setVariant(variant: PackVariant): void {
-    this.variant = variant;
+    this.storage.write(PACK_STATE_KEY, { ...this.state(), variant });
   }
 
   currentVariant(): PackVariant {
-    return this.variant;
+    return this.state().variant;
   }
 
   /** The fields for the next "catalog" reply. */
   catalogFields(): CatalogPackFields {
-    const variant = this.variant;
-    const doc = demoPackDocument(this.revision);
+    const { revision, variant } = this.state();
+    const doc = demoPackDocument(revision);
     switch (variant) {
       case 'good':
         return this.signed(doc);
@@ -133,8 +155,8 @@ export class PackServer {
       case 'rollback':
         return this.signed(demoPackDocument(1));
       case 'kill_switch': {
-        const fields = this.signed({ schema: 2, revision: this.revision + 1, killSwitch: true });
-        this.revision += 2;
+        const fields = this.signed({ schema: 2, revision: revision + 1, killSwitch: true });
+        this.storage.write(PACK_STATE_KEY, { variant, revision: revision + 2 });
         return fields;
       }
       case 'future_start':

@@ -58,24 +58,6 @@ export function remoteTermSectionEquals(a: RemoteTermSection, b: RemoteTermSecti
   return a.heading === b.heading && a.body === b.body;
 }
 
-const emptyObject: Readonly<JsonObject> = Object.freeze({});
-
-export const defaultRemotePack: RemotePack = Object.freeze({
-  revision: 0n,
-  i18n: freezeMap(new Map<string, ReadonlyMap<string, string>>()),
-  referralEntry: true,
-  supportEntry: true,
-  trialCard: true,
-  noticeBanner: true,
-  supportIdleMinutes: 30,
-  ruleUpdateHours: 6,
-  usageWarnRatio: 0.8,
-  defaultMethod: 'alipay',
-  docs: emptyObject,
-  cards: null,
-  notices: Object.freeze([]),
-});
-
 const unsafeAngleBracketRe = /[<>]/;
 const encoder = new TextEncoder();
 
@@ -98,22 +80,58 @@ export function utf8Bytes(text: string): Uint8Array {
   return encoder.encode(text);
 }
 
+const nonBlankRe = /\S/; // \s is the set of characters that String.prototype.trim removes
+
 function isBlank(text: string): boolean {
-  return text.trim().length === 0;
+  return !nonBlankRe.test(text);
 }
 
 function hasAngleBracket(text: string): boolean {
   return unsafeAngleBracketRe.test(text);
 }
 
-// A map whose mutators throw, so a pack cannot be changed through its i18n map.
-function freezeMap<K, V>(map: Map<K, V>): ReadonlyMap<K, V> {
-  const refuse = () => {
+// A map whose mutators throw once it is built, so a pack cannot be changed through its texts.
+class FrozenMap<K, V> extends Map<K, V> {
+  private sealed = false;
+  constructor(entries: Iterable<readonly [K, V]>) {
+    super();
+    for (const [k, v] of entries) super.set(k, v);
+    this.sealed = true;
+    Object.freeze(this);
+  }
+  override set(key: K, value: V): this {
+    if (this.sealed) throw new TypeError('A remote pack is immutable');
+    return super.set(key, value);
+  }
+  override delete(_key: K): boolean {
     throw new TypeError('A remote pack is immutable');
-  };
-  Object.defineProperties(map, { set: { value: refuse }, delete: { value: refuse }, clear: { value: refuse } });
-  return Object.freeze(map);
+  }
+  override clear(): void {
+    throw new TypeError('A remote pack is immutable');
+  }
 }
+
+function freezeMap<K, V>(map: Map<K, V>): ReadonlyMap<K, V> {
+  return new FrozenMap(map);
+}
+
+const emptyObject: Readonly<JsonObject> = Object.freeze({});
+
+export const defaultRemotePack: RemotePack = Object.freeze({
+  revision: 0n,
+  i18n: freezeMap(new Map<string, ReadonlyMap<string, string>>()),
+  referralEntry: true,
+  supportEntry: true,
+  trialCard: true,
+  noticeBanner: true,
+  supportIdleMinutes: 30,
+  ruleUpdateHours: 6,
+  usageWarnRatio: 0.8,
+  defaultMethod: 'alipay',
+  docs: emptyObject,
+  cards: null,
+  notices: Object.freeze([]),
+});
 
 function deepFreeze<T extends JsonValue>(value: T): T {
   const pending: JsonValue[] = [value];
@@ -212,12 +230,12 @@ export function packFromRoot(root: JsonObject, revision: bigint): RemotePack {
     for (const source of Object.keys(i18nValue)) {
       const translations = i18nValue[source];
       if (source.length === 0 || !isJsonObject(translations)) continue;
-      const inner = new Map<string, string>();
+      const inner: [string, string][] = [];
       for (const lang of Object.keys(translations)) {
         const text = safeText(translations[lang]);
-        if (lang.length > 0 && text !== null) inner.set(lang, text);
+        if (lang.length > 0 && text !== null) inner.push([lang, text]);
       }
-      if (inner.size > 0) i18n.set(source, freezeMap(inner));
+      if (inner.length > 0) i18n.set(source, new FrozenMap(inner));
     }
   }
   const flags = mapOrEmpty(ownValue(root, 'flags'));

@@ -1,9 +1,10 @@
 // Every command module of the simulated host. A feature adds a file here that exports its handlers
 // (`SimCommands`) and lists it below; "ready" belongs to the simulator itself.
 import type { HostSim, SimCommands } from '../host_sim';
+import { catalogCommands } from './catalog';
 import { connectionCommands } from './connection';
 
-export const SIM_COMMAND_MODULES: readonly SimCommands[] = [connectionCommands];
+export const SIM_COMMAND_MODULES: readonly SimCommands[] = [connectionCommands, catalogCommands];
 
 export function registerSimCommands(sim: HostSim, modules: readonly SimCommands[] = SIM_COMMAND_MODULES): void {
   for (const commands of modules) sim.register(commands);
