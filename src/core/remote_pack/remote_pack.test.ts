@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { utf8ByteLength } from '../host/json_value';
 import { decodeJson, type JsonObject } from './pack_json';
 import {
   activeNotices,
@@ -12,7 +13,6 @@ import {
   safeText,
   termSections,
   termsTitle,
-  utf8Length,
   type RemotePack,
 } from './remote_pack';
 
@@ -89,7 +89,7 @@ describe('texts', () => {
 
   it('counts UTF-8 bytes like the encoder', () => {
     for (const text of ['', 'abc', 'é', '中文', '😀', 'a\ud800b', '\udc00']) {
-      expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
+      expect(utf8ByteLength(text)).toBe(new TextEncoder().encode(text).length);
     }
   });
 

@@ -5,6 +5,7 @@
 // Lengths in characters are UTF-16 code units (String.length); lengths in bytes are UTF-8.
 
 import { parseIso8601 } from '../time/iso8601';
+import { utf8ByteLength } from '../host/json_value';
 import { isJsonObject, ownValue, type JsonObject, type JsonValue } from './pack_json';
 
 export type PaymentMethod = 'alipay' | 'wechat' | 'usdt';
@@ -60,21 +61,6 @@ export function remoteTermSectionEquals(a: RemoteTermSection, b: RemoteTermSecti
 
 const unsafeAngleBracketRe = /[<>]/;
 const encoder = new TextEncoder();
-
-/** UTF-8 length of a text without encoding it. */
-export function utf8Length(text: string): number {
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) n += 1;
-    else if (c < 0x800) n += 2;
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
-      n += 4;
-      i++;
-    } else n += 3; // includes a lone surrogate, which encodes as U+FFFD
-  }
-  return n;
-}
 
 export function utf8Bytes(text: string): Uint8Array {
   return encoder.encode(text);
@@ -298,7 +284,7 @@ export function activeNotices(pack: RemotePack, tag: string, now: number = Date.
     if (!withinBound(item, 'startsAt', now, (at) => at <= now)) continue;
     if (!withinBound(item, 'endsAt', now, (at) => at >= now)) continue;
     const text = localizedText(ownValue(item, 'text'), tag, 2000);
-    if (text === null || utf8Length(text) > 2000) continue;
+    if (text === null || utf8ByteLength(text) > 2000) continue;
     const dismissible = present(item, 'dismissible');
     if (dismissible !== undefined && typeof dismissible !== 'boolean') continue;
     out.push(Object.freeze({ id, level, text, action: action ?? null, dismissible: dismissible ?? true }));
@@ -308,7 +294,7 @@ export function activeNotices(pack: RemotePack, tag: string, now: number = Date.
 
 /** Whether a help text value would put a refused text on screen. */
 export function unsafeFaqText(value: unknown, tag: string): boolean {
-  if (typeof value === 'string') return hasAngleBracket(value) || utf8Length(value) > 2000;
+  if (typeof value === 'string') return hasAngleBracket(value) || utf8ByteLength(value) > 2000;
   if (isJsonObject(value)) {
     for (const key of languageCandidates(tag)) {
       const entry = present(value, key);
@@ -343,7 +329,7 @@ export function parseFaqItems(list: readonly JsonValue[], tag: string): readonly
       text = localizedText(ownValue(element, 'text'), tag);
       if (text === null) continue;
     }
-    if (text === null || isBlank(text) || hasAngleBracket(text) || utf8Length(text) > 2000) continue;
+    if (text === null || isBlank(text) || hasAngleBracket(text) || utf8ByteLength(text) > 2000) continue;
     out.push(Object.freeze({ component, text, action }));
   }
   return out.length > 0 ? Object.freeze(out) : null;
