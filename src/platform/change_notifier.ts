@@ -26,6 +26,11 @@ export class ChangeNotifier {
     return this._listeners.length > 0;
   }
 
+  /** Drops every listener, as a disposed object does; later notifications reach nobody. */
+  protected releaseListeners(): void {
+    this._listeners.length = 0;
+  }
+
   notifyListeners(): void {
     this._version++;
     // A listener may add or remove listeners; this round goes to those registered when it began.

@@ -74,7 +74,7 @@ describe('invite addresses', () => {
     ['a/b', 'slash'],
     ['a%2Fb', 'escaped slash'],
     [42, 'not a text'],
-  ])('a hostile code %s (%s) never yields an address', (code) => {
+  ] as [unknown, string][])('a hostile code %s (%s) never yields an address', (code) => {
     const data = credit({ inviteCode: code, inviteUrl: `${O}/?invite=${encodeURIComponent(String(code))}` });
     expect([validatedInviteUrl(data), inviteAddress(data)]).toEqual(['', '']);
   });

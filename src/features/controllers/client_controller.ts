@@ -16,7 +16,9 @@ import {
   speedBarHeight,
   splitCombinedSpeed,
 } from './live_speed';
-import { defaultRemotePackValues, type AccountScopedController, type RemotePackValues } from './stand_ins';
+import { defaultRemotePackValues, type RemotePackValues } from './stand_ins';
+import { CheckoutController } from './checkout_controller';
+import { SupportController } from './support_controller';
 import { FirebaseSink } from '../../core/observability/firebase_sink';
 import { Observability } from '../../core/observability/observability';
 
@@ -175,8 +177,8 @@ export class ClientController extends ChangeNotifier {
   scopeIssueGeneration = 0;
   installRecording = false;
 
-  protected supportController: AccountScopedController | null = null;
-  protected checkoutController: AccountScopedController | null = null;
+  protected supportController: SupportController | null = null;
+  protected checkoutController: CheckoutController | null = null;
 
   // Until the rule update scheduler exists, the switch state lives here.
   private _autoUpdateRules = true;
@@ -234,6 +236,28 @@ export class ClientController extends ChangeNotifier {
 
   get accountSyncPending(): boolean {
     return this.view.isLoggedIn && (this.status['accountSyncPending'] === true || this.view.isScopeBlocked || this.accountSyncNeeded);
+  }
+
+  // ---- Account-scoped controllers, created on first use; an account reset disposes of them ----
+
+  get support(): SupportController {
+    if (!this.supportController) {
+      const support = new SupportController(this.host, (reply) => this._sessionFailure(reply), this.remotePack.supportIdleMinutes * 60_000, {
+        clock: this.clock,
+      });
+      support.setForeground(this.foreground);
+      this.supportController = support;
+    }
+    return this.supportController;
+  }
+
+  get checkout(): CheckoutController {
+    if (!this.checkoutController) {
+      const checkout = new CheckoutController(this);
+      checkout.setForeground(this.foreground);
+      this.checkoutController = checkout;
+    }
+    return this.checkoutController;
   }
 
   // ---- Notices ----

@@ -9,8 +9,3 @@ export interface RemotePackValues {
 }
 
 export const defaultRemotePackValues: RemotePackValues = Object.freeze({ revision: 0, supportIdleMinutes: 30, ruleUpdateHours: 6 });
-
-/** An account-scoped controller (support chat, checkout) that an account reset disposes of. */
-export interface AccountScopedController {
-  dispose(): void;
-}
