@@ -25,6 +25,9 @@ export interface BroadcastHooks {
 
 export class BroadcastStream<T> implements EventStream<T> {
   private readonly _listeners = new Set<StreamListener<T>>();
+  // Cancelled listeners, apart from those a close let go: values added before the close still
+  // reach the latter, ahead of the end.
+  private readonly _cancelled = new WeakSet<StreamListener<T>>();
   private _closed = false;
 
   constructor(
@@ -52,6 +55,7 @@ export class BroadcastStream<T> implements EventStream<T> {
     return {
       cancel: () => {
         if (!this._listeners.delete(listener)) return;
+        this._cancelled.add(listener);
         if (this._listeners.size === 0 && !this._closed) this._hooks.onCancel?.();
       },
     };
@@ -85,7 +89,7 @@ export class BroadcastStream<T> implements EventStream<T> {
     // Listeners present at the add receive it, unless they cancelled before the hand-over.
     const listeners = [...this._listeners];
     this._deliver(() => {
-      for (const l of listeners) if (this._listeners.has(l)) action(l);
+      for (const l of listeners) if (!this._cancelled.has(l)) action(l);
     });
   }
 

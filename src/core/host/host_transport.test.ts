@@ -114,6 +114,16 @@ describe('MethodChannelTransport.events', () => {
     expect(log.slice(4)).toEqual([['done']]);
   });
 
+  it('delivers what came before the end, then ends', async () => {
+    const { channels, log } = setup();
+    await flush();
+    channels.send(EVENT_CHANNEL, successEnvelope({ n: 1 }));
+    channels.send(EVENT_CHANNEL, [9, 9]);
+    channels.send(EVENT_CHANNEL, null);
+    await flush();
+    expect(log).toEqual([['data', { n: 1 }], ['error', 'TypeError'], ['done']]);
+  });
+
   it('reports a failing listen as a stream error and ignores a failing cancel', async () => {
     const { channels, calls, log, sub } = setup(
       () => { throw new PlatformError('NO'); },
@@ -127,5 +137,4 @@ describe('MethodChannelTransport.events', () => {
     expect(channels.hasMessageHandler(EVENT_CHANNEL)).toBe(false);
     expect(log).toHaveLength(1);
   });
-
 });
