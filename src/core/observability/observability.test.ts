@@ -197,6 +197,25 @@ describe('Observability consent changes', () => {
     expect(w.obs.analyticsChannel.effective).toBe(true);
     expect(thrown.length).toBeGreaterThan(0);
   });
+
+  it('removes one registration of a listener added twice per removal', () => {
+    const { obs } = make();
+    const listener = vi.fn();
+    const counts: number[] = [];
+    const round = () => {
+      listener.mockClear();
+      obs.notifyListeners();
+      counts.push(listener.mock.calls.length);
+    };
+    obs.addListener(listener);
+    obs.addListener(listener);
+    round();
+    obs.removeListener(listener);
+    round();
+    obs.removeListener(listener);
+    round();
+    expect(counts).toEqual([2, 1, 0]);
+  });
 });
 
 describe('Observability events and crash reports', () => {

@@ -121,7 +121,8 @@ export class Observability extends ChangeNotifier {
   private sinkInit: Promise<void> | null = null;
   private storeChain: Promise<void> = Promise.resolve();
   private readonly reportedOrders = new Set<string>();
-  private readonly guarded = new Map<ChangeListener, ChangeListener>();
+  /** Each listener's wrappers, earliest registration first. */
+  private readonly guarded = new Map<ChangeListener, ChangeListener[]>();
 
   constructor(sink: FirebaseSink, preferences?: Preferences) {
     super();
@@ -152,14 +153,17 @@ export class Observability extends ChangeNotifier {
         });
       }
     };
-    this.guarded.set(listener, guarded);
+    const wrappers = this.guarded.get(listener);
+    if (wrappers) wrappers.push(guarded);
+    else this.guarded.set(listener, [guarded]);
     super.addListener(guarded);
   }
 
   override removeListener(listener: ChangeListener): void {
-    const guarded = this.guarded.get(listener);
+    const wrappers = this.guarded.get(listener);
+    const guarded = wrappers?.shift();
     if (!guarded) return;
-    this.guarded.delete(listener);
+    if (wrappers!.length === 0) this.guarded.delete(listener);
     super.removeListener(guarded);
   }
 
