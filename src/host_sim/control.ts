@@ -6,6 +6,10 @@ import type { DiagnosticsControl } from './diagnostics';
 import { OPTIONS_KEY, type HostSimOptions } from './sim_options';
 import { connectionControl, type ConnectionControl } from './commands/connection';
 import { packServerFor } from './commands/catalog';
+import { commerceControl, type CommerceControl } from './commands/commerce';
+import { referralControl, type ReferralControl } from './commands/referral';
+import { supportControl, type SupportControl } from './commands/support';
+import { systemControl, type SystemControl } from './commands/system';
 import { isPackVariant, PACK_VARIANTS, type PackVariant } from './packs';
 
 export interface HostControl {
@@ -45,6 +49,12 @@ export interface HostControl {
   diagnostics?: DiagnosticsControl;
   /** The simulated tunnel and account session. */
   readonly connection: ConnectionControl;
+  /** Orders and their payment. */
+  readonly commerce: CommerceControl;
+  readonly referral: ReferralControl;
+  readonly support: SupportControl;
+  /** The clipboard and the addresses opened in the browser. */
+  readonly system: SystemControl;
 }
 
 /** Controls of the host's other channels, reached as members of the same surface. */
@@ -87,6 +97,10 @@ export function createHostControl(sim: HostSim): HostControl {
     packVariant: () => packServerFor(sim).currentVariant(),
     setNextOptions: (options) => (options ? sim.storage.write(OPTIONS_KEY, options) : sim.storage.remove(OPTIONS_KEY)),
     connection: connectionControl(sim),
+    commerce: commerceControl(sim),
+    referral: referralControl(sim),
+    support: supportControl(sim),
+    system: systemControl(sim),
   };
 }
 

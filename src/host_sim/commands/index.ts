@@ -2,9 +2,20 @@
 // (`SimCommands`) and lists it below; "ready" belongs to the simulator itself.
 import type { HostSim, SimCommands } from '../host_sim';
 import { catalogCommands } from './catalog';
+import { commerceCommands } from './commerce';
 import { connectionCommands } from './connection';
+import { referralCommands } from './referral';
+import { supportCommands } from './support';
+import { systemCommands } from './system';
 
-export const SIM_COMMAND_MODULES: readonly SimCommands[] = [connectionCommands, catalogCommands];
+export const SIM_COMMAND_MODULES: readonly SimCommands[] = [
+  connectionCommands,
+  catalogCommands,
+  systemCommands,
+  commerceCommands,
+  referralCommands,
+  supportCommands,
+];
 
 export function registerSimCommands(sim: HostSim, modules: readonly SimCommands[] = SIM_COMMAND_MODULES): void {
   for (const commands of modules) sim.register(commands);
