@@ -1,0 +1,12 @@
+// Text lookup: the Copybook, its constant tables and the one placeholder filler.
+export { Copybook } from './copybook';
+export { BUILTIN_DICTIONARY } from './builtin_dictionary';
+export type { Translations } from './builtin_dictionary';
+export { COUNTRY_CODE_SET, COUNTRY_NAMES } from './country_names';
+export type { CountryNameRow } from './country_names';
+export { fillPlaceholders, placeholdersOf } from './fill_placeholders';
+export type { PlaceholderValues } from './fill_placeholders';
+export { TRANSLATED_LANGUAGES, UI_LANGUAGES, isUiLanguage } from './languages';
+export type { TextDirection, TranslatedLanguage, UiLanguage } from './languages';
+export { EMPTY_CATALOGUE, NO_PACK_TEXTS } from './pack_texts';
+export type { PackTexts, TextCatalogue } from './pack_texts';

@@ -1,0 +1,15 @@
+// The languages the app speaks. Chinese is the source language: every text is written in the code
+// in Chinese and looked up from there.
+
+export const UI_LANGUAGES = ['zh', 'en', 'ru', 'ar', 'tr', 'vi'] as const;
+export type UiLanguage = (typeof UI_LANGUAGES)[number];
+
+/** The languages a translation table carries; Chinese is the key itself. */
+export const TRANSLATED_LANGUAGES = ['en', 'ru', 'ar', 'tr', 'vi'] as const;
+export type TranslatedLanguage = (typeof TRANSLATED_LANGUAGES)[number];
+
+export type TextDirection = 'ltr' | 'rtl';
+
+export function isUiLanguage(value: unknown): value is UiLanguage {
+  return typeof value === 'string' && (UI_LANGUAGES as readonly string[]).includes(value);
+}
