@@ -5,6 +5,7 @@ import type { HostSim, SimCallRecord } from './host_sim';
 import type { DiagnosticsControl } from './diagnostics';
 import { OPTIONS_KEY, type HostSimOptions } from './sim_options';
 import { connectionControl, type ConnectionControl } from './commands/connection';
+import { updateControl, type UpdateControl } from './commands/update';
 import { packServerFor } from './commands/catalog';
 import { commerceControl, type CommerceControl } from './commands/commerce';
 import { referralControl, type ReferralControl } from './commands/referral';
@@ -55,6 +56,8 @@ export interface HostControl {
   readonly support: SupportControl;
   /** The clipboard and the addresses opened in the browser. */
   readonly system: SystemControl;
+  /** The update manifest and the installer. */
+  readonly update: UpdateControl;
 }
 
 /** Controls of the host's other channels, reached as members of the same surface. */
@@ -101,6 +104,7 @@ export function createHostControl(sim: HostSim): HostControl {
     referral: referralControl(sim),
     support: supportControl(sim),
     system: systemControl(sim),
+    update: updateControl(sim),
   };
 }
 

@@ -7,6 +7,7 @@ import { connectionCommands } from './connection';
 import { referralCommands } from './referral';
 import { supportCommands } from './support';
 import { systemCommands } from './system';
+import { updateCommands } from './update';
 
 export const SIM_COMMAND_MODULES: readonly SimCommands[] = [
   connectionCommands,
@@ -15,6 +16,7 @@ export const SIM_COMMAND_MODULES: readonly SimCommands[] = [
   commerceCommands,
   referralCommands,
   supportCommands,
+  updateCommands,
 ];
 
 export function registerSimCommands(sim: HostSim, modules: readonly SimCommands[] = SIM_COMMAND_MODULES): void {
