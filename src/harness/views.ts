@@ -13,4 +13,5 @@ export const harnessViews: Record<string, () => Promise<ViewModule>> = {
   glyphs: () => import('../ui/glyph/glyph_gallery'),
   observability: () => import('./observability_view'),
   client_state: () => import('./client_state_view'),
+  notice: () => import('./notice_view'),
 };

@@ -1,0 +1,101 @@
+// The update dialog at start and from the update check, over the simulated host's manifest and
+// installer, in both skins (screenshots into e2e/artifacts/).
+import { test, expect, type Page } from '@playwright/test';
+
+const SKINS = ['light', 'cosmic'] as const;
+const APP = (skin: string, extra = '') => `/harness.html?view=notice&start=1&skin=${skin}${extra}`;
+
+async function withUpdate(page: Page, settings: Record<string, unknown>): Promise<void> {
+  // The host reads its manifest from its own storage, so it is in place before the page starts.
+  await page.addInitScript((value) => {
+    localStorage.setItem('quorvanta.host_sim.update.v1', JSON.stringify(value));
+  }, settings);
+}
+
+async function tapBarrier(page: Page): Promise<void> {
+  await page.mouse.click(8, 8);
+}
+
+for (const skin of SKINS) {
+  test.describe(`${skin} skin`, () => {
+    for (const lang of ['zh', 'ar']) {
+      test(`a forced update at start cannot be closed and installs with progress (${lang})`, async ({ page }) => {
+        await withUpdate(page, { scenario: 'forced', stepMs: 150, pauseAtPercent: 50 });
+        await page.goto(APP(skin, lang === 'ar' ? '&lang=ar' : ''));
+        const dialog = page.getByTestId('update-dialog-forced');
+        await expect(dialog).toBeVisible();
+        await expect(page.getByText('必须更新后才能继续使用')).toBeVisible();
+        await page.screenshot({ path: `e2e/artifacts/update-forced-${skin}-${lang}.png` });
+
+        const tryToClose = async () => {
+          await page.keyboard.press('Escape');
+          await page.keyboard.press('Escape');
+          await tapBarrier(page);
+          await page.goBack();
+          await expect(dialog).toBeVisible();
+        };
+        await tryToClose();
+
+        const install = page.getByTestId('update-install');
+        await install.click();
+        await expect(install).toHaveText('正在打开更新…');
+        await expect(install).toBeDisabled();
+        await expect(page.getByTestId('update-operation-status')).toHaveText('正在下载更新包 5.0 / 10.0 MB...');
+        await page.screenshot({ path: `e2e/artifacts/update-forced-installing-${skin}-${lang}.png` });
+        await tryToClose();
+        await page.evaluate(() => window.__qvHost!.update.resume());
+
+        await expect(install).toHaveText('重新打开更新');
+        await expect(install).toBeEnabled();
+        await expect(page.getByTestId('update-operation-status')).toHaveText('更新页面已打开，请完成安装后重新打开客户端。');
+        await tryToClose();
+        if (lang === 'ar') await expect(page.locator('[dir="rtl"]')).toHaveCount(1);
+      });
+    }
+
+    test('an optional update shows its notes and the download progress', async ({ page }) => {
+      await withUpdate(page, { scenario: 'optional', stepMs: 150, pauseAtPercent: 50 });
+      await page.goto(APP(skin));
+      await page.getByTestId('check-update').click();
+      const dialog = page.getByTestId('update-dialog');
+      await expect(dialog).toBeVisible();
+      await expect(page.getByTestId('update-notes')).toContainText('• 连接更稳定，切换线路更快');
+      await page.screenshot({ path: `e2e/artifacts/update-optional-${skin}.png` });
+
+      await page.getByTestId('update-install').click();
+      await expect(page.getByTestId('update-progress-text')).toHaveText('正在下载更新包 5.0 / 10.0 MB...');
+      await expect(page.getByTestId('update-progress-percent')).toHaveText('50%');
+      await expect(page.getByTestId('update-progress-bar')).toHaveAttribute('data-value', '0.5');
+      await page.screenshot({ path: `e2e/artifacts/update-optional-progress-${skin}.png` });
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeVisible();
+
+      await page.evaluate(() => window.__qvHost!.update.resume());
+      await expect(page.getByTestId('update-operation-status')).toHaveText('更新页面已打开，请完成安装后重新打开客户端。');
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeHidden();
+    });
+  });
+}
+
+test('an install the user must allow first shows the request as an error', async ({ page }) => {
+  await withUpdate(page, { scenario: 'optional', stepMs: 20, outcome: 'allow' });
+  await page.goto(APP('light'));
+  await page.getByTestId('check-update').click();
+  await page.getByTestId('update-install').click();
+  const status = page.getByTestId('update-operation-status');
+  await expect(status).toHaveText('请先允许 Quorvanta 安装更新包，然后再次点击更新');
+  await expect(status).toHaveAttribute('data-error', 'true');
+});
+
+test('no update and a failed check become toasts of the update check', async ({ page }) => {
+  await withUpdate(page, { scenario: 'none' });
+  await page.goto(APP('light'));
+  await page.getByTestId('check-update').click();
+  const toast = page.getByTestId('original-toast-snackbar');
+  await expect(toast).toHaveText('当前已是最新版本 (1.4.2)');
+  await page.evaluate(() => window.__qvHost!.update.configure({ scenario: 'failing' }));
+  await page.getByTestId('check-update').click();
+  await expect(toast).toHaveText('更新清单读取失败，请稍后重试');
+  await expect(page.getByTestId('original-toast-content')).toHaveAttribute('data-warning', 'true');
+});

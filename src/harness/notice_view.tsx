@@ -1,0 +1,114 @@
+// Toasts, the confirm dialog and the update dialog over the simulated host, apart from the shell
+// (harness.html?view=notice[&skin=cosmic][&lang=ar][&start=1]). With start=1 it checks for an
+// update once the host is ready and opens a forced one, as the app does at start.
+import { useEffect, useState } from 'react';
+import { platformChannels } from '../platform/channels';
+import { HostClient } from '../core/host/host_client';
+import { MethodChannelTransport } from '../core/host/host_transport';
+import type { JsonMap } from '../core/host/json_value';
+import { ClientController } from '../features/controllers/client_controller';
+import { installHostSim } from '../host_sim';
+import { DarkSurfaceProvider, OriginalToastHost, showConfirmDialog, showToast, useScreenContext } from '../ui/presentation';
+import { KeyboardInsetProvider, useBrowserKeyboardInset } from '../ui/toolkit/environment';
+import { FilledButton, OutlinedButton } from '../ui/toolkit/buttons';
+import { useAfterNextFrame } from '../ui/toolkit/frames';
+import { RootNavigator } from '../ui/toolkit/root_navigator';
+import { SnackBarHost } from '../ui/toolkit/snack_bar';
+import { checkForUpdates, showUpdateDialog } from '../ui/update_ui';
+import { useController } from '../ui/use_controller';
+import type { HarnessViewProps } from './views';
+
+installHostSim(platformChannels());
+const controller = new ClientController(new HostClient(new MethodChannelTransport(platformChannels())));
+controller.active = true;
+const ready = controller.send('ready');
+
+const copy = { language: 'zh', tr: (key: string) => key };
+
+export default function NoticeView({ params }: HarnessViewProps) {
+  const dark = params.get('skin') === 'cosmic';
+  const rtl = params.get('lang') === 'ar';
+  const keyboard = useBrowserKeyboardInset();
+  return (
+    <div
+      dir={rtl ? 'rtl' : 'ltr'}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: dark ? 'linear-gradient(135deg, #0f172a, #1e1b4b 50%, #312e81)' : '#f7f7fd',
+        color: dark ? '#fff' : '#1b2149',
+        fontFamily: 'Roboto, system-ui, sans-serif',
+      }}
+    >
+      <DarkSurfaceProvider value={dark}>
+        <KeyboardInsetProvider value={keyboard}>
+          <RootNavigator>
+            <SnackBarHost>
+              <OriginalToastHost>
+                <Page />
+              </OriginalToastHost>
+              <RootSide start={params.get('start') === '1'} />
+            </SnackBarHost>
+          </RootNavigator>
+        </KeyboardInsetProvider>
+      </DarkSurfaceProvider>
+    </div>
+  );
+}
+
+/** What the root app does above the shell: its own toasts and the start-up update check. */
+function RootSide({ start }: { start: boolean }) {
+  const context = useScreenContext();
+  const afterNextFrame = useAfterNextFrame();
+  useEffect(() => {
+    if (!start) return;
+    void ready.then(async (reply) => {
+      if (!reply.ok) return;
+      const check = await controller.send('check_update');
+      const info = check.data ?? {};
+      if (check.ok && info['available'] === true && info['forceUpdate'] === true) {
+        afterNextFrame(() => void showUpdateDialog(context, controller, info, copy));
+      }
+    });
+  }, [start, context, afterNextFrame]);
+  return (
+    <OutlinedButton testId="root-toast" style={{ position: 'absolute', insetInlineEnd: 16, top: 16 }} onClick={() => showToast(context, '已从根部发出')}>
+      root
+    </OutlinedButton>
+  );
+}
+
+function Page() {
+  const context = useScreenContext();
+  const c = useController(controller);
+  const [lastInfo, setLastInfo] = useState<JsonMap | null>(null);
+  const [answer, setAnswer] = useState('none');
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, paddingTop: 72 }}>
+      <FilledButton testId="toast-plain" onClick={() => showToast(context, '已复制')}>
+        plain toast
+      </FilledButton>
+      <FilledButton testId="toast-error" onClick={() => showToast(context, '登录失败，请重试')}>
+        error toast
+      </FilledButton>
+      <FilledButton
+        testId="confirm-open"
+        onClick={() =>
+          void showConfirmDialog(context, '取消', '移除', <p style={{ margin: 0, fontSize: 12 }}>移除后该设备需要重新登录。</p>, '移除设备', {
+            destructive: true,
+            subtitle: 'REMOVE SIGNED-IN DEVICE',
+          }).then((value) => setAnswer(String(value)))
+        }
+      >
+        confirm
+      </FilledButton>
+      <FilledButton testId="check-update" disabled={c.inFlight.has('check_update')} onClick={() => void checkForUpdates(context, controller, copy, setLastInfo)}>
+        check for updates
+      </FilledButton>
+      <OutlinedButton testId="open-last-update" disabled={lastInfo === null} onClick={() => lastInfo && void showUpdateDialog(context, controller, lastInfo, copy)}>
+        open last update
+      </OutlinedButton>
+      <p data-testid="confirm-answer">{answer}</p>
+    </div>
+  );
+}
