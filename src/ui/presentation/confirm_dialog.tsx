@@ -4,6 +4,7 @@ import { BrandGlyph } from '../glyph';
 import { argbToCss, type Argb } from '../toolkit/argb_color';
 import { FilledButton, OutlinedButton } from '../toolkit/buttons';
 import { DialogCard } from '../toolkit/root_navigator';
+import { GlyphTile } from './glyph_tile';
 import type { ScreenContext } from './screen_context';
 import { skinColors, withOpacity } from './skin_colors';
 
@@ -50,20 +51,9 @@ export async function showConfirmDialog(
         testId="confirm-dialog-card"
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <div
-            style={{
-              width: 40,
-              height: 40,
-              flex: 'none',
-              borderRadius: '50%',
-              background: argbToCss(withOpacity(accent, 0.1)),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <GlyphTile size={40} radius="round" fill={argbToCss(withOpacity(accent, 0.1))}>
             <BrandGlyph icon="warning_amber_rounded" size={20} color={accent} />
-          </div>
+          </GlyphTile>
           <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, color: argbToCss(colors.onSurface) }}>
             <span style={{ fontSize: 14, fontWeight: 800 }}>{title}</span>
             {subtitle !== '' && (

@@ -11,6 +11,7 @@ import { FilledButton, OutlinedButton } from '../toolkit/buttons';
 import { DialogCard, type OverlayHandle } from '../toolkit/root_navigator';
 import { useController } from '../use_controller';
 import { dialogBarrier, dialogFill } from '../presentation/confirm_dialog';
+import { GlyphTile } from '../presentation/glyph_tile';
 import type { ScreenContext } from '../presentation/screen_context';
 import { skinColors, withOpacity, type SkinColors } from '../presentation/skin_colors';
 import { dismissUpdateNotice } from '../presentation/toasts';
@@ -234,37 +235,12 @@ function UpdateEmblem({ colors }: { colors: SkinColors }) {
   const primary = colors.primary;
   return (
     <div style={{ position: 'relative', width: 64, height: 64 }}>
-      <div
-        style={{
-          width: 64,
-          height: 64,
-          boxSizing: 'border-box',
-          borderRadius: 16,
-          background: argbToCss(withOpacity(primary, 0.1)),
-          border: `1px solid ${argbToCss(withOpacity(primary, 0.25))}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <GlyphTile size={64} radius={16} fill={argbToCss(withOpacity(primary, 0.1))} border={`1px solid ${argbToCss(withOpacity(primary, 0.25))}`}>
         <BrandGlyph icon="cloud_download_outlined" size={32} color={primary} />
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: -8,
-          insetInlineEnd: -8,
-          width: 28,
-          height: 28,
-          borderRadius: '50%',
-          background: argbToCss(primary),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      </GlyphTile>
+      <GlyphTile size={28} radius="round" fill={argbToCss(primary)} style={{ position: 'absolute', top: -8, insetInlineEnd: -8 }}>
         <BrandGlyph icon="gpp_maybe_outlined" size={16} color={0xffffffff} />
-      </div>
+      </GlyphTile>
     </div>
   );
 }
@@ -289,20 +265,9 @@ function OptionalContent({ state, info, copy, dark, close }: ViewProps) {
     'update-dialog-card',
     <div style={{ display: 'flex', flexDirection: 'column', color: argbToCss(colors.onSurface) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div
-          style={{
-            width: 48,
-            height: 48,
-            flex: 'none',
-            borderRadius: 12,
-            background: argbToCss(withOpacity(primary, 0.1)),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <GlyphTile size={48} radius={12} fill={argbToCss(withOpacity(primary, 0.1))}>
           <BrandGlyph icon="cloud_download_outlined" color={primary} />
-        </div>
+        </GlyphTile>
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
           <span style={{ fontWeight: 700, fontSize: 14 }}>{copy.tr('应用版本更新')}</span>
           <span style={muted}>{`${copy.tr('发现最新版本')} ${versionText(info['latestVersion'], '—')}`}</span>
