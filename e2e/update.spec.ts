@@ -1,9 +1,15 @@
 // The update dialog at start and from the update check, over the simulated host's manifest and
 // installer, in both skins (screenshots into e2e/artifacts/).
+import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
+import { Copybook, NO_PACK_TEXTS, type UiLanguage } from '../src/ui/l10n';
+
+const catalogue = JSON.parse(readFileSync(new URL('../public/assets/i18n/catalog.json', import.meta.url), 'utf8')) as Record<string, unknown>;
+const textsIn = (language: UiLanguage) => new Copybook(language, catalogue, NO_PACK_TEXTS);
 
 const SKINS = ['light', 'cosmic'] as const;
 const APP = (skin: string, extra = '') => `/harness.html?view=notice&start=1&skin=${skin}${extra}`;
+
 
 async function withUpdate(page: Page, settings: Record<string, unknown>): Promise<void> {
   // The host reads its manifest from its own storage, so it is in place before the page starts.
@@ -18,13 +24,14 @@ async function tapBarrier(page: Page): Promise<void> {
 
 for (const skin of SKINS) {
   test.describe(`${skin} skin`, () => {
-    for (const lang of ['zh', 'ar']) {
+    for (const lang of ['zh', 'ar'] as const) {
       test(`a forced update at start cannot be closed and installs with progress (${lang})`, async ({ page }) => {
+        const t = textsIn(lang);
         await withUpdate(page, { scenario: 'forced', stepMs: 150, pauseAtPercent: 50 });
-        await page.goto(APP(skin, lang === 'ar' ? '&lang=ar' : ''));
+        await page.goto(APP(skin, `&lang=${lang}`));
         const dialog = page.getByTestId('update-dialog-forced');
         await expect(dialog).toBeVisible();
-        await expect(page.getByText('必须更新后才能继续使用')).toBeVisible();
+        await expect(page.getByText(t.tr('必须更新后才能继续使用'))).toBeVisible();
         await page.screenshot({ path: `e2e/artifacts/update-forced-${skin}-${lang}.png` });
 
         const tryToClose = async () => {
@@ -38,16 +45,16 @@ for (const skin of SKINS) {
 
         const install = page.getByTestId('update-install');
         await install.click();
-        await expect(install).toHaveText('正在打开更新…');
+        await expect(install).toHaveText(t.tr('正在打开更新…'));
         await expect(install).toBeDisabled();
-        await expect(page.getByTestId('update-operation-status')).toHaveText('正在下载更新包 5.0 / 10.0 MB...');
+        await expect(page.getByTestId('update-operation-status')).toHaveText(t.tr('正在下载更新包 {received} / {total} MB...').replace('{received}', '5.0').replace('{total}', '10.0'));
         await page.screenshot({ path: `e2e/artifacts/update-forced-installing-${skin}-${lang}.png` });
         await tryToClose();
         await page.evaluate(() => window.__qvHost!.update.resume());
 
-        await expect(install).toHaveText('重新打开更新');
+        await expect(install).toHaveText(t.tr('重新打开更新'));
         await expect(install).toBeEnabled();
-        await expect(page.getByTestId('update-operation-status')).toHaveText('更新页面已打开，请完成安装后重新打开客户端。');
+        await expect(page.getByTestId('update-operation-status')).toHaveText(t.tr('更新页面已打开，请完成安装后重新打开客户端。'));
         await tryToClose();
         if (lang === 'ar') await expect(page.locator('[dir="rtl"]')).toHaveCount(1);
       });

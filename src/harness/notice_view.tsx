@@ -8,6 +8,8 @@ import { MethodChannelTransport } from '../core/host/host_transport';
 import type { JsonMap } from '../core/host/json_value';
 import { ClientController } from '../features/controllers/client_controller';
 import { installHostSim } from '../host_sim';
+import { FetchAssets } from '../platform/assets';
+import { Copybook, EMPTY_CATALOGUE, NO_PACK_TEXTS, isUiLanguage, type TextCatalogue, type UiLanguage } from '../ui/l10n';
 import { DarkSurfaceProvider, OriginalToastHost, showConfirmDialog, showToast, useScreenContext } from '../ui/presentation';
 import { KeyboardInsetProvider, useBrowserKeyboardInset } from '../ui/toolkit/environment';
 import { FilledButton, OutlinedButton } from '../ui/toolkit/buttons';
@@ -23,12 +25,22 @@ const controller = new ClientController(new HostClient(new MethodChannelTranspor
 controller.active = true;
 const ready = controller.send('ready');
 
-const copy = { language: 'zh', tr: (key: string) => key };
+const catalogue = new FetchAssets(new URL('./', location.href).href)
+  .loadText('assets/i18n/catalog.json')
+  .then((text) => JSON.parse(text) as TextCatalogue)
+  .catch(() => EMPTY_CATALOGUE);
 
 export default function NoticeView({ params }: HarnessViewProps) {
   const dark = params.get('skin') === 'cosmic';
-  const rtl = params.get('lang') === 'ar';
+  const lang = params.get('lang');
+  const language: UiLanguage = isUiLanguage(lang) ? lang : 'zh';
+  const rtl = language === 'ar';
   const keyboard = useBrowserKeyboardInset();
+  const [copy, setCopy] = useState<Copybook | null>(null);
+  useEffect(() => {
+    void catalogue.then((loaded) => setCopy(new Copybook(language, loaded, NO_PACK_TEXTS)));
+  }, [language]);
+  if (copy === null) return null;
   return (
     <div
       dir={rtl ? 'rtl' : 'ltr'}
@@ -45,9 +57,9 @@ export default function NoticeView({ params }: HarnessViewProps) {
           <RootNavigator>
             <SnackBarHost>
               <OriginalToastHost>
-                <Page />
+                <Page copy={copy} />
               </OriginalToastHost>
-              <RootSide start={params.get('start') === '1'} />
+              <RootSide start={params.get('start') === '1'} copy={copy} />
             </SnackBarHost>
           </RootNavigator>
         </KeyboardInsetProvider>
@@ -57,7 +69,7 @@ export default function NoticeView({ params }: HarnessViewProps) {
 }
 
 /** What the root app does above the shell: its own toasts and the start-up update check. */
-function RootSide({ start }: { start: boolean }) {
+function RootSide({ start, copy }: { start: boolean; copy: Copybook }) {
   const context = useScreenContext();
   const afterNextFrame = useAfterNextFrame();
   useEffect(() => {
@@ -70,7 +82,7 @@ function RootSide({ start }: { start: boolean }) {
         afterNextFrame(() => void showUpdateDialog(context, controller, info, copy));
       }
     });
-  }, [start, context, afterNextFrame]);
+  }, [start, context, afterNextFrame, copy]);
   return (
     <OutlinedButton testId="root-toast" style={{ position: 'absolute', insetInlineEnd: 16, top: 16 }} onClick={() => showToast(context, '已从根部发出')}>
       root
@@ -78,7 +90,7 @@ function RootSide({ start }: { start: boolean }) {
   );
 }
 
-function Page() {
+function Page({ copy }: { copy: Copybook }) {
   const context = useScreenContext();
   const c = useController(controller);
   const [lastInfo, setLastInfo] = useState<JsonMap | null>(null);

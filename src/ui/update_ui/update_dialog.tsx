@@ -16,7 +16,8 @@ import type { ScreenContext } from '../presentation/screen_context';
 import { skinColors, withOpacity, type SkinColors } from '../presentation/skin_colors';
 import { dismissUpdateNotice } from '../presentation/toasts';
 import styles from './update_dialog.module.css';
-import { fillText, progressPercent, progressText, releaseNotes, versionText, type UpdateCopy } from './update_text';
+import { fillPlaceholders } from '../l10n/fill_placeholders';
+import { progressPercent, progressText, releaseNotes, versionText, type UpdateCopy } from './update_text';
 
 export const INSTALL_COMMAND = 'install_update';
 
@@ -193,7 +194,7 @@ function ForcedContent({ state, info, copy, dark }: ViewProps) {
       </span>
       <h2 style={{ margin: '12px 0 6px', fontSize: 18, fontWeight: 700 }}>{copy.tr('必须更新后才能继续使用')}</h2>
       <p style={{ margin: 0, fontSize: 12, color: argbToCss(colors.muted) }}>
-        {fillText(copy.tr('当前版本 {currentVersion} 已停止支持，请更新至 {latestVersion}。'), { currentVersion: current, latestVersion: latest })}
+        {fillPlaceholders(copy.tr('当前版本 {currentVersion} 已停止支持，请更新至 {latestVersion}。'), { currentVersion: current, latestVersion: latest })}
       </p>
       <p style={{ margin: '8px 0 0', fontSize: 12, fontWeight: 600 }}>{copy.tr('更新完成前，客户端其他功能将保持锁定。')}</p>
       {showStatus && (

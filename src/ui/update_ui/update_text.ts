@@ -1,5 +1,6 @@
 // The texts of the update dialog that come from the host's data: the progress line and the
 // release notes.
+import { fillPlaceholders } from '../l10n/fill_placeholders';
 import { asJsonMap, isJsonMapLike, nonNegativeNumber, ownEntry, type JsonMap } from '../../core/host/json_value';
 
 /** What the update screens need of the text lookup. */
@@ -14,11 +15,6 @@ const NOTES_LINES = 30;
 
 export const NO_RELEASE_NOTES = '此版本未提供更新说明。';
 
-export function fillText(template: string, values: Readonly<Record<string, string>>): string {
-  // One pass, so a value that happens to look like a placeholder stays as it is.
-  return template.replace(/\{([A-Za-z][A-Za-z0-9_]*)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? (values[name] ?? whole) : whole));
-}
-
 /** The progress line for one "update_progress" payload (an empty map before the first event). */
 export function progressText(progress: JsonMap, copy: UpdateCopy): string {
   const phase = progress['phase'];
@@ -27,7 +23,7 @@ export function progressText(progress: JsonMap, copy: UpdateCopy): string {
     const total = nonNegativeNumber(progress['total']);
     const received = nonNegativeNumber(progress['received']);
     if (total !== null && total > 0 && received !== null) {
-      return fillText(copy.tr('正在下载更新包 {received} / {total} MB...'), {
+      return fillPlaceholders(copy.tr('正在下载更新包 {received} / {total} MB...'), {
         received: (received / MEBIBYTE).toFixed(1),
         total: (total / MEBIBYTE).toFixed(1),
       });
