@@ -1,9 +1,15 @@
-// Start-up. Until the app shell lands, the page reports whether the host handshake succeeded.
+// Start-up: the text catalogue first (the only step that can stop it), then the two objects that
+// live for the whole process, the host client and the client controller, then the root app.
+import { createRoot } from 'react-dom/client';
 import { buildMode } from './platform/build_config';
-import { attachBrowserErrorEvents } from './platform/error_hooks';
 import { platformChannels } from './platform/channels';
+import { attachBrowserErrorEvents, reportFrameworkError, stackOf } from './platform/error_hooks';
 import { HostClient } from './core/host/host_client';
 import { MethodChannelTransport } from './core/host/host_transport';
+import { installErrorHooks } from './core/observability/observability';
+import { ClientController } from './features/controllers/client_controller';
+import { loadI18nCatalog } from './ui/app/load_i18n_catalog';
+import { QuorvApp } from './ui/app/quorv_app';
 
 async function installSimulatedHost(): Promise<void> {
   // A literal build-time test, so the device bundle drops the simulated host entirely.
@@ -12,35 +18,28 @@ async function installSimulatedHost(): Promise<void> {
   installHostSim(platformChannels());
 }
 
-function showHostState(root: HTMLElement, client: HostClient): void {
-  const status = document.createElement('p');
-  status.setAttribute('data-testid', 'host-status');
-  root.replaceChildren(status);
-  let events = 0;
-  const render = (): void => {
-    root.setAttribute('data-host-ready', String(client.ready));
-    root.setAttribute('data-host-events', String(events));
-    status.textContent = client.ready ? '原生宿主已就绪' : '原生宿主不可用';
-  };
-  client.addListener(render);
-  client.events.listen(() => {
-    events += 1;
-    render();
-  });
-  render();
+/** The toolkit's binding: the view the app attaches to, and the platform's error handlers. */
+async function initialiseToolkit(): Promise<HTMLElement> {
+  attachBrowserErrorEvents(window);
+  const view = document.getElementById('root');
+  if (!view) throw new Error('No view to attach the app to');
+  view.setAttribute('data-build', buildMode());
+  // On a phone the native host is there before the app; here it is put on its channels first.
+  await installSimulatedHost();
+  return view;
 }
 
-async function main(): Promise<void> {
-  // The window's uncaught errors stand for the platform's handler, which the error hooks replace.
-  attachBrowserErrorEvents(window);
-  const root = document.getElementById('root');
-  if (!root) return;
-  root.setAttribute('data-build', buildMode());
-  // The host must answer on its channels before the client starts listening.
-  await installSimulatedHost();
+export async function main(): Promise<void> {
+  const view = await initialiseToolkit();
+  const catalogue = await loadI18nCatalog();
   const client = new HostClient(new MethodChannelTransport(platformChannels()));
-  showHostState(root, client);
-  void client.call('ready');
+  const controller = new ClientController(client);
+  installErrorHooks(controller.observability);
+  createRoot(view, {
+    onUncaughtError: (error, info) => reportFrameworkError({ error, stack: stackOf(error), context: info.componentStack ?? '' }),
+    onCaughtError: (error, info) => reportFrameworkError({ error, stack: stackOf(error), context: info.componentStack ?? '' }),
+  }).render(<QuorvApp controller={controller} catalogue={catalogue} languagePreference="system" startup />);
+  void controller.observability.start();
 }
 
 void main();

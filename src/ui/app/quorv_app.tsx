@@ -1,0 +1,131 @@
+// The root of the user interface: the skin and the language, the app's navigator and snack-bar
+// messenger, and the shell as its only screen. It rebuilds with a new text lookup whenever the
+// client controller notifies.
+import { useEffect, useLayoutEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import type { JsonMap } from '../../core/host/json_value';
+import type { ClientController } from '../../features/controllers/client_controller';
+import { BrowserFrames } from '../../platform/frame';
+import { DocumentLifecycle } from '../../platform/lifecycle';
+import { BrowserLocale } from '../../platform/locale';
+import { platformPreferences } from '../../platform/preferences';
+import {
+  FramesProvider,
+  KeyboardInsetProvider,
+  RootNavigator,
+  SnackBarHost,
+  TextScaleProvider,
+  browserTextScale,
+  useBrowserKeyboardInset,
+} from '../toolkit';
+import { useController } from '../use_controller';
+import { ClientShell } from '../original_routes/client_shell';
+import type { AppCopybook } from './copy';
+import { DarkSkinProvider, openUpdateDialog, showNotice, useNoticeContext } from './notices';
+import { QuorvAppState, type AppEnvironment } from './quorv_app_state';
+import styles from './quorv_app.module.css';
+
+export interface QuorvAppProps {
+  readonly controller: ClientController;
+  readonly catalogue: JsonMap;
+  /** Start-up passes "system"; the app always begins with "system" whatever is given. */
+  readonly languagePreference?: string;
+  readonly startup?: boolean;
+  /** The platform the app runs on; the browser's by default. */
+  readonly environment?: AppEnvironment;
+}
+
+let browserEnvironment: AppEnvironment | null = null;
+
+export function defaultEnvironment(): AppEnvironment {
+  browserEnvironment ??= {
+    preferences: platformPreferences(),
+    locale: new BrowserLocale(window),
+    lifecycle: new DocumentLifecycle(document),
+    frames: new BrowserFrames(),
+  };
+  return browserEnvironment;
+}
+
+export function QuorvApp({ controller, catalogue, environment }: QuorvAppProps) {
+  const [state] = useState(() => new QuorvAppState(controller, catalogue, environment ?? defaultEnvironment()));
+  useController(state);
+  useController(state.controller);
+  useLayoutEffect(() => {
+    state.setup();
+    return () => state.teardown();
+  }, [state]);
+  useEffect(() => state.replaceController(controller), [state, controller]);
+  return buildApp(state);
+}
+
+/** The app frame around the shell, built anew on every notification. */
+export function buildApp(state: QuorvAppState): ReactNode {
+  const copybook = state.copybook();
+  const home = (
+    <ClientShell
+      controller={state.controller}
+      copybook={copybook}
+      selectLanguage={state.selectLanguage}
+      selectTheme={state.selectTheme}
+      languagePreference={state.languagePreference}
+      updateInfo={state.updateInfo}
+    />
+  );
+  return decorateApp(
+    state,
+    copybook,
+    <RootNavigator>
+      <SnackBarHost>
+        <NavigatorBinding state={state} />
+        {home}
+      </SnackBarHost>
+    </RootNavigator>,
+  );
+}
+
+/** Direction, skin and the page gradient around every page of the app (dialogs included). */
+export function decorateApp(state: QuorvAppState, copybook: AppCopybook, app: ReactNode): ReactNode {
+  const dark = state.dark;
+  return (
+    <AppEnvironmentFrame frames={state}>
+      <div
+        data-testid="quorv-app"
+        data-host-ready={state.controller.host.ready ? 'true' : 'false'}
+        data-skin={dark ? 'cosmic' : 'light'}
+        dir={copybook.textDirectionOf()}
+        lang={state.language}
+        className={`${styles.root} ${dark ? styles.dark : styles.light}`}
+      >
+        <DarkSkinProvider value={dark}>{app}</DarkSkinProvider>
+      </div>
+    </AppEnvironmentFrame>
+  );
+}
+
+function AppEnvironmentFrame({ frames, children }: { frames: QuorvAppState; children: ReactNode }) {
+  const keyboard = useBrowserKeyboardInset();
+  const [textScale] = useState(browserTextScale);
+  return (
+    <FramesProvider frames={frames.env.frames}>
+      <KeyboardInsetProvider value={keyboard}>
+        <TextScaleProvider value={textScale}>{children}</TextScaleProvider>
+      </KeyboardInsetProvider>
+    </FramesProvider>
+  );
+}
+
+/** Gives the app state the navigator's context while the navigator is mounted. */
+function NavigatorBinding({ state }: { state: QuorvAppState }) {
+  const notices = useNoticeContext();
+  useLayoutEffect(() => {
+    state.navigator = {
+      toast: (message, warning) => showNotice(notices, message, { warning }),
+      openUpdateDialog: (updateInfo, copybook) => openUpdateDialog(notices, state.controller, updateInfo, copybook),
+    };
+    return () => {
+      state.navigator = null;
+    };
+  }, [state, notices]);
+  return null;
+}

@@ -1,0 +1,205 @@
+// The root app's own state: the UI language and the skin with their stored preferences, the bridge
+// between the app's life cycle and the controller, and the one update check at start. Kept apart
+// from React so that its ordering rules (a choice made meanwhile wins, writes keep call order, only
+// the newest failed write speaks) can be driven step by step.
+import type { JsonMap } from '../../core/host/json_value';
+import type { ClientController } from '../../features/controllers/client_controller';
+import { ChangeNotifier } from '../../platform/change_notifier';
+import type { FrameScheduler } from '../../platform/frame';
+import type { AppLifecycle } from '../../platform/lifecycle';
+import type { DeviceLocale } from '../../platform/locale';
+import type { Preferences } from '../../platform/preferences';
+import { runReady, setControllerActive, setControllerForeground } from './controller_ops';
+import { makeCopybook, type AppCopybook } from './copy';
+import { packTexts } from './pack_view';
+
+export const SKIN_KEY = 'quorvanta.front.skin.v1';
+export const LANGUAGE_KEY = 'quorvanta.front.language.v1';
+export const SYSTEM_LANGUAGE = 'system';
+
+/** The supported languages in the order the language page lists them, with their own names. */
+export const languageNames: ReadonlyMap<string, string> = new Map([
+  ['zh', '简体中文'],
+  ['en', 'English'],
+  ['ru', 'Русский'],
+  ['ar', 'العربية'],
+  ['tr', 'Türkçe'],
+  ['vi', 'Tiếng Việt'],
+]);
+
+export function isLanguagePreference(value: unknown): value is string {
+  return typeof value === 'string' && (value === SYSTEM_LANGUAGE || languageNames.has(value));
+}
+
+/** The language of a preference: a fixed code as it stands, "system" from the device's first locale. */
+export function resolveLanguage(preference: string, locale: DeviceLocale): string {
+  if (preference !== SYSTEM_LANGUAGE) return preference;
+  const primary = locale.languages()[0] ?? '';
+  const code = primary.split(/[-_]/)[0]?.toLowerCase() ?? '';
+  return languageNames.has(code) ? code : 'en';
+}
+
+export interface AppEnvironment {
+  readonly preferences: Preferences;
+  readonly locale: DeviceLocale;
+  readonly lifecycle: AppLifecycle;
+  readonly frames: FrameScheduler;
+}
+
+/** What the app can do once its navigator is on screen (its context exists). */
+export interface AppNavigatorUi {
+  toast(message: string, warning?: boolean): void;
+  openUpdateDialog(updateInfo: JsonMap, copybook: AppCopybook): void;
+}
+
+export class QuorvAppState extends ChangeNotifier {
+  language = 'en';
+  languagePreference = SYSTEM_LANGUAGE;
+  dark = false;
+  updateInfo: JsonMap | null = null;
+  mounted = false;
+  /** Set while the app's navigator is mounted. */
+  navigator: AppNavigatorUi | null = null;
+
+  private _languageGeneration = 0;
+  private _skinGeneration = 0;
+  private _languageWrites: Promise<void> = Promise.resolve();
+  private _skinWrites: Promise<void> = Promise.resolve();
+  private _stopLocale: (() => void) | null = null;
+  private _stopLifecycle: (() => void) | null = null;
+
+  constructor(
+    controller: ClientController,
+    readonly catalogue: JsonMap,
+    readonly env: AppEnvironment,
+  ) {
+    super();
+    this._controller = controller;
+  }
+
+  private _controller: ClientController;
+
+  get controller(): ClientController {
+    return this._controller;
+  }
+
+  setup(): void {
+    this.mounted = true;
+    setControllerActive(this._controller, true);
+    this.languagePreference = SYSTEM_LANGUAGE;
+    this.language = resolveLanguage(SYSTEM_LANGUAGE, this.env.locale);
+    this._stopLocale = this.env.locale.subscribe(() => this._localeChanged());
+    void this.loadLanguagePreference();
+    void this.loadSkinPreference();
+    this._stopLifecycle = this.env.lifecycle.subscribe((foreground) => setControllerForeground(this._controller, foreground));
+    setControllerForeground(this._controller, this.env.lifecycle.isForeground());
+    void this.checkStartupUpdate();
+  }
+
+  teardown(): void {
+    setControllerActive(this._controller, false);
+    this._stopLocale?.();
+    this._stopLifecycle?.();
+    this._stopLocale = this._stopLifecycle = null;
+    this.mounted = false;
+  }
+
+  /** A new controller handed to the same app. */
+  replaceController(controller: ClientController): void {
+    if (controller === this._controller) return;
+    setControllerActive(this._controller, false);
+    this._controller = controller;
+    setControllerActive(controller, true);
+    this.notifyListeners();
+  }
+
+  resolveLanguage(preference: string): string {
+    return resolveLanguage(preference, this.env.locale);
+  }
+
+  /** A fresh text lookup over the current language, the catalogue and the pack's texts. */
+  copybook(): AppCopybook {
+    return makeCopybook(this.language, this.catalogue, packTexts(this._controller));
+  }
+
+  async loadLanguagePreference(): Promise<void> {
+    const generation = this._languageGeneration;
+    try {
+      const value = await this.env.preferences.getString(LANGUAGE_KEY);
+      if (!this.mounted || generation !== this._languageGeneration || !isLanguagePreference(value)) return;
+      this.languagePreference = value;
+      this.language = this.resolveLanguage(value);
+      this.notifyListeners();
+    } catch {
+      // An unreadable preference leaves the default in force.
+    }
+  }
+
+  async loadSkinPreference(): Promise<void> {
+    const generation = this._skinGeneration;
+    try {
+      const value = await this.env.preferences.getString(SKIN_KEY);
+      if (!this.mounted || generation !== this._skinGeneration || value === null) return;
+      this.dark = value === 'cosmic';
+      this.notifyListeners();
+    } catch {
+      // As above.
+    }
+  }
+
+  selectLanguage = (value: string): void => {
+    if (!isLanguagePreference(value)) return;
+    this.languagePreference = value;
+    this.language = this.resolveLanguage(value);
+    this.notifyListeners();
+    const generation = ++this._languageGeneration;
+    this._languageWrites = this._languageWrites.then(() => this.persistLanguage(value, generation));
+  };
+
+  selectTheme = (dark: boolean): void => {
+    this.dark = dark;
+    this.notifyListeners();
+    this.navigator?.toast(this.copybook().text(dark ? '已切换至 [经典星海]' : '已切换至 [珂沃云白]'));
+    const generation = ++this._skinGeneration;
+    this._skinWrites = this._skinWrites.then(() => this.persistSkin(dark, generation));
+  };
+
+  async persistLanguage(value: string, generation: number): Promise<void> {
+    await this._write(LANGUAGE_KEY, value, () => generation === this._languageGeneration);
+  }
+
+  async persistSkin(dark: boolean, generation: number): Promise<void> {
+    await this._write(SKIN_KEY, dark ? 'cosmic' : 'light', () => generation === this._skinGeneration);
+  }
+
+  // Never rejects, so the write chain goes on after a failure. The failure ("language_write_failed",
+  // "theme_write_failed") is never shown as such; the choice stays on screen either way.
+  private async _write(key: string, value: string, newest: () => boolean): Promise<void> {
+    try {
+      await this.env.preferences.setString(key, value);
+    } catch {
+      if (this.mounted && newest()) this.navigator?.toast(this.copybook().text('请求失败'), true);
+    }
+  }
+
+  async checkStartupUpdate(): Promise<void> {
+    await runReady(this._controller);
+    if (!this.mounted || !this._controller.host.ready) return;
+    const reply = await this._controller.send('check_update');
+    if (!this.mounted || !reply.ok) return;
+    const info = reply.data ?? {};
+    this.updateInfo = info;
+    this.notifyListeners();
+    if (info['forceUpdate'] === true && info['available'] === true) {
+      this.env.frames.afterNextFrame(() => {
+        if (this.mounted && this.navigator) this.navigator.openUpdateDialog(info, this.copybook());
+      });
+    }
+  }
+
+  private _localeChanged(): void {
+    if (!this.mounted || this.languagePreference !== SYSTEM_LANGUAGE) return;
+    this.language = this.resolveLanguage(SYSTEM_LANGUAGE);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,344 @@
+// The app's one screen: three bottom tabs and at most one overlay route above them, inside the
+// frame of app bar, host banner, account banners, bottom bar and toast host.
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import type { JsonMap } from '../../core/host/json_value';
+import type { ClientController } from '../../features/controllers/client_controller';
+import { BrandGlyph } from '../glyph';
+import { PageStack, TextButton, argbToCss, useFrames, useKeyboardInset, type Argb, type PageSpec } from '../toolkit';
+import { useController } from '../use_controller';
+import { logout, runReady } from '../app/controller_ops';
+import type { AppCopybook } from '../app/copy';
+import { NoticeHost, showNotice, useDarkSkin, useNoticeContext } from '../app/notices';
+import { referralEntryOn, supportEntryOn } from '../app/pack_view';
+import { ShopPage } from '../commerce_ui/shop_page';
+import { DiagnosticsPage } from '../referral_ui/diagnostics_page';
+import { ReferralPage } from '../referral_ui/referral_page';
+import { SupportChatPage } from '../support_chat_page/support_chat_page';
+import { AccountTab } from './account_tab';
+import { AuthFrame } from './auth_frame';
+import { AuthPage } from './auth_page';
+import { ClientShellState } from './client_shell_state';
+import styles from './client_shell.module.css';
+import { HelpPage } from './help_page';
+import { HomeTab } from './home_tab';
+import { LanguagesPage } from './languages_page';
+import { OriginalPage } from './original_page';
+import { RegionPage } from './region_page';
+import { SettingsTab } from './settings_tab';
+import type { ShellPageProps } from './shell_page_props';
+
+export interface ClientShellProps {
+  readonly controller: ClientController;
+  readonly copybook: AppCopybook;
+  readonly selectLanguage: (value: string) => void;
+  readonly selectTheme: (dark: boolean) => void;
+  readonly languagePreference: string;
+  readonly updateInfo: JsonMap | null;
+}
+
+interface TabEntry {
+  readonly label: string;
+  readonly glyph: string;
+  readonly build: (props: ShellPageProps) => ReactNode;
+}
+
+export const SHELL_TABS: readonly TabEntry[] = [
+  { label: '主页', glyph: 'home_outlined', build: (props) => <HomeTab {...props} /> },
+  { label: '设置', glyph: 'settings_outlined', build: (props) => <SettingsTab {...props} /> },
+  { label: '账户', glyph: 'person_outline', build: (props) => <AccountTab {...props} /> },
+];
+
+/** The page of an overlay route; null for a route whose pack switch is off. */
+function routePage(route: string, props: ShellPageProps): ReactNode {
+  const { shell, controller } = props;
+  switch (route) {
+    case 'auth':
+      return <AuthPage {...props} />;
+    case 'shop':
+      return <ShopPage {...props} />;
+    case 'support':
+      return supportEntryOn(controller) ? <EpochKeyed name="support" epoch={shell.seenHostEpoch}><SupportChatPage {...props} /></EpochKeyed> : null;
+    case 'referral':
+      return referralEntryOn(controller) ? <EpochKeyed name="referral" epoch={shell.seenHostEpoch}><ReferralPage {...props} /></EpochKeyed> : null;
+    case 'help':
+      return <HelpPage {...props} />;
+    case 'regions':
+    case 'ai':
+    case 'nodes':
+      return <RegionPage {...props} mode={route} />;
+    case 'languages':
+      return <LanguagesPage {...props} />;
+    case 'diagnostics':
+      return <DiagnosticsPage {...props} />;
+    default:
+      return null;
+  }
+}
+
+/** A page built anew for every host epoch. */
+function EpochKeyed({ name, epoch, children }: { name: string; epoch: number; children: ReactNode }) {
+  const key = `${name}_${epoch}`;
+  return (
+    <div key={key} data-testid={key} style={{ height: '100%' }}>
+      {children}
+    </div>
+  );
+}
+
+// ---- Connection pill ----
+
+interface PillLook {
+  readonly label: string;
+  readonly tone: Argb;
+  readonly fill: Argb;
+  readonly border: Argb;
+  readonly glow: boolean;
+}
+
+/** The pill's label and colours from the controller's connection state. */
+export function connectionPillLook(controller: ClientController, dark: boolean): PillLook {
+  const status = controller.status;
+  const connected = controller.isConnected;
+  const recovering = status['connectionState'] === 'recovering';
+  const authorizing = !connected && (status['connectionState'] === 'authorizing' || status['status'] === 'authorizing');
+  const busy = controller.isTransitioning || recovering;
+  const label = connected ? '已连接' : recovering ? '恢复中' : authorizing ? '授权中' : controller.isTransitioning ? '连接中' : '未连接';
+  if (connected) return { label, tone: dark ? 0xff34d399 : 0xff059669, fill: 0x2620b981, border: 0x3334d399, glow: true };
+  if (busy) return { label, tone: dark ? 0xfffcd34d : 0xffb45309, fill: 0x26f59e0b, border: 0x33f59e0b, glow: true };
+  return {
+    label,
+    tone: dark ? 0xff94a3b8 : 0xff64748b,
+    fill: dark ? 0x1affffff : 0x0f1b2149,
+    border: dark ? 0x0dffffff : 0x331b2149,
+    glow: false,
+  };
+}
+
+function withAlpha(argb: Argb, opacity: number): string {
+  return argbToCss(((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0);
+}
+
+export function ConnectionPill({ controller, copybook }: { controller: ClientController; copybook: AppCopybook }) {
+  const look = connectionPillLook(controller, useDarkSkin());
+  const tone = argbToCss(look.tone);
+  return (
+    <span
+      data-testid="connection-pill"
+      className={styles.pill}
+      style={{ background: argbToCss(look.fill), boxShadow: `inset 0 0 0 1px ${argbToCss(look.border)}`, color: tone }}
+    >
+      <span className={styles.dot} style={{ background: tone, boxShadow: look.glow ? `0 0 8px ${withAlpha(look.tone, 0.6)}` : undefined }} />
+      {copybook.text(look.label)}
+    </span>
+  );
+}
+
+// ---- Banners ----
+
+function Banner({ testId, text, label, disabled, onPressed, className }: { testId?: string; text: string; label: string; disabled: boolean; onPressed: () => void; className?: string }) {
+  return (
+    <div data-testid={testId} className={className ? `${styles.banner} ${className}` : styles.banner}>
+      <span className={styles.bannerText}>{text}</span>
+      <TextButton disabled={disabled} onClick={onPressed}>
+        {label}
+      </TextButton>
+    </div>
+  );
+}
+
+/** The account banner of a logged-in user: a scope to choose again, or an account sync pending. */
+export function statusBanner(controller: ClientController, copybook: AppCopybook): ReactNode {
+  if (!controller.view.isLoggedIn) return null;
+  const tr = copybook.text;
+  if (controller.scopeIssueShown) {
+    return (
+      <Banner
+        testId="scope-confirm-issue"
+        text={tr('当前线路选择无法确认，请退出并重新登录后重新选择')}
+        label={tr('退出当前登录')}
+        disabled={controller.inFlight.has('logout')}
+        onPressed={() => void logout(controller)}
+      />
+    );
+  }
+  if (controller.accountSyncPending) {
+    return (
+      <Banner
+        testId="account-sync-pending"
+        text={tr(controller.accountSyncFailed ? '账户信息同步失败' : '账户信息待同步')}
+        label={tr('重试')}
+        disabled={controller.inFlight.has('refresh')}
+        onPressed={() => void controller.retryAccountSync()}
+      />
+    );
+  }
+  return null;
+}
+
+// ---- Pages ----
+
+/** A vertical scroll view that keeps its position under its key while the shell lives. */
+function KeptScroll({ scrollKey, positions, bottomPadding, children }: { scrollKey: string; positions: Map<string, number>; bottomPadding: number; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element) element.scrollTop = positions.get(scrollKey) ?? 0;
+  }, [scrollKey, positions]);
+  return (
+    <div
+      ref={ref}
+      data-testid={scrollKey}
+      className={styles.scroll}
+      style={{ paddingBottom: bottomPadding }}
+      onScroll={(event) => positions.set(scrollKey, event.currentTarget.scrollTop)}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Wordmark({ size = 20 }: { size?: number }) {
+  return (
+    <span className={styles.wordmark} style={{ fontSize: size }}>
+      <span style={{ fontWeight: 300 }}>QUORV</span>
+      <span style={{ fontWeight: 700, color: 'var(--qv-primary, #3f6ff0)' }}>ANTA</span>
+    </span>
+  );
+}
+
+function hideFocusedKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+export function ClientShell(props: ClientShellProps) {
+  const frames = useFrames();
+  const [shell] = useState(() => new ClientShellState(props.controller, props.copybook, frames));
+  shell.copybook = props.copybook;
+  return (
+    <NoticeHost>
+      <ShellFrame shell={shell} props={props} />
+    </NoticeHost>
+  );
+}
+
+function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientShellProps }) {
+  const { controller, copybook } = props;
+  useController(controller);
+  useController(shell);
+  const notices = useNoticeContext();
+  const keyboard = useKeyboardInset();
+  const dark = useDarkSkin();
+  const [scrollPositions] = useState(() => new Map<string, number>());
+
+  useLayoutEffect(() => {
+    shell.ui = { toast: (message, request) => showNotice(notices, message, request), hideKeyboard: hideFocusedKeyboard };
+    shell.setup();
+    return () => {
+      shell.teardown();
+      shell.ui = null;
+    };
+  }, [shell, notices]);
+
+  const tr = copybook.text;
+  const route = shell.currentRoute;
+  const tab = shell.currentTab;
+  const ready = controller.host.ready;
+  const supportShown = route === 'support' && supportEntryOn(controller);
+  const pageProps: ShellPageProps = {
+    controller,
+    copybook,
+    shell,
+    onClose: () => shell.open(''),
+    selectLanguage: props.selectLanguage,
+    selectTheme: props.selectTheme,
+    languagePreference: props.languagePreference,
+    updateInfo: props.updateInfo,
+  };
+
+  const banner = statusBanner(controller, copybook);
+  const tabContent = (
+    <div data-testid={`tab-page-${tab}`}>
+      {banner !== null && <div className={styles.bannerGap}>{banner}</div>}
+      {SHELL_TABS[tab]?.build(pageProps)}
+    </div>
+  );
+  const scrollBottom = keyboard + 40;
+  const pages: PageSpec[] = [
+    OriginalPage({
+      pageKey: `base_${tab}`,
+      name: 'base',
+      child: (
+        <KeptScroll scrollKey={`base_scroll_${tab}`} positions={scrollPositions} bottomPadding={scrollBottom}>
+          {tabContent}
+        </KeptScroll>
+      ),
+    }),
+  ];
+  if (route !== '') {
+    const page = routePage(route, pageProps);
+    let child: ReactNode;
+    if (route === 'support') child = page;
+    else if (route === 'auth') child = <AuthFrame copybook={copybook} onClose={() => shell.open('')} card={page} />;
+    else
+      child = (
+        <KeptScroll scrollKey={`route_scroll_${route}`} positions={scrollPositions} bottomPadding={scrollBottom}>
+          {page}
+        </KeptScroll>
+      );
+    pages.push(OriginalPage({ pageKey: route, name: route, fade: route === 'auth', child }));
+  }
+
+  const showAppBar = route !== 'auth' && !supportShown;
+  const showBottomBar = route !== 'auth' && route !== 'support' && keyboard === 0;
+  const primary: Argb = dark ? 0xff818cf8 : 0xff3f6ff0;
+
+  return (
+    <div className={styles.frame} data-testid="client-shell">
+      {showAppBar && (
+        <header className={styles.appBar}>
+          <span className={styles.appBarTitle}>
+            <Wordmark />
+          </span>
+          <ConnectionPill controller={controller} copybook={copybook} />
+        </header>
+      )}
+      <main className={supportShown && !ready ? `${styles.body} ${styles.bodySafeTop}` : styles.body}>
+        {!ready && (
+          <Banner
+            testId="host-unavailable"
+            className={styles.hostBanner}
+            text={tr('原生宿主不可用')}
+            label={tr('重试')}
+            disabled={controller.inFlight.has('ready')}
+            onPressed={() => void runReady(controller)}
+          />
+        )}
+        <div className={styles.navigator}>
+          <PageStack key={shell.innerNavigatorKey} pages={pages} onPopPage={(page) => shell.pageRemoved(page.name)} />
+        </div>
+      </main>
+      {showBottomBar && (
+        <nav className={styles.bottomBar}>
+          <div className={styles.tabs} role="tablist">
+            {SHELL_TABS.map((entry, index) => (
+              <button
+                key={index}
+                type="button"
+                role="tab"
+                className={styles.tab}
+                data-testid={`tab-${index}`}
+                aria-selected={index === tab}
+                onClick={() => shell.tapTab(index)}
+              >
+                <BrandGlyph icon={entry.glyph} size={22} color={index === tab ? primary : 0xff8a6fe8} />
+                <span className={styles.tabLabel}>{tr(entry.label)}</span>
+              </button>
+            ))}
+          </div>
+        </nav>
+      )}
+    </div>
+  );
+}
