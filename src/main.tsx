@@ -1,15 +1,12 @@
-// Start-up: the text catalogue first (the only step that can stop it), then the two objects that
-// live for the whole process, the host client and the client controller, then the root app.
+// Start-up: the toolkit's binding and, in the demo build, the simulated host on its channels; then
+// the text catalogue, the host client, the client controller and the root app (see start_up.ts).
 import { createRoot } from 'react-dom/client';
 import { buildMode } from './platform/build_config';
 import { platformChannels } from './platform/channels';
 import { attachBrowserErrorEvents, reportFrameworkError, stackOf } from './platform/error_hooks';
-import { HostClient } from './core/host/host_client';
-import { MethodChannelTransport } from './core/host/host_transport';
-import { installErrorHooks } from './core/observability/observability';
-import { ClientController } from './features/controllers/client_controller';
-import { loadI18nCatalog } from './ui/app/load_i18n_catalog';
+import { CATALOG_ASSET, appAssets } from './ui/app/load_i18n_catalog';
 import { QuorvApp } from './ui/app/quorv_app';
+import { startUp } from './ui/app/start_up';
 
 async function installSimulatedHost(): Promise<void> {
   // A literal build-time test, so the device bundle drops the simulated host entirely.
@@ -18,28 +15,33 @@ async function installSimulatedHost(): Promise<void> {
   installHostSim(platformChannels());
 }
 
-/** The toolkit's binding: the view the app attaches to, and the platform's error handlers. */
+/** The toolkit's binding: the view the app attaches to, and the platform's error handler. */
 async function initialiseToolkit(): Promise<HTMLElement> {
   attachBrowserErrorEvents(window);
   const view = document.getElementById('root');
   if (!view) throw new Error('No view to attach the app to');
   view.setAttribute('data-build', buildMode());
-  // On a phone the native host is there before the app; here it is put on its channels first.
+  // The catalogue is on its way while the host comes up; the asset bundle keeps the pending load,
+  // so start-up waits for this same one (a failed load is tried again there).
+  appAssets().loadText(CATALOG_ASSET).catch(() => {});
+  // On a phone the native host is there before the app; here it goes on its channels first.
   await installSimulatedHost();
   return view;
 }
 
+const reportRenderError = (error: unknown, info: { componentStack?: string | undefined }) =>
+  reportFrameworkError({ error, stack: stackOf(error), context: info.componentStack ?? '' });
+
 export async function main(): Promise<void> {
   const view = await initialiseToolkit();
-  const catalogue = await loadI18nCatalog();
-  const client = new HostClient(new MethodChannelTransport(platformChannels()));
-  const controller = new ClientController(client);
-  installErrorHooks(controller.observability);
-  createRoot(view, {
-    onUncaughtError: (error, info) => reportFrameworkError({ error, stack: stackOf(error), context: info.componentStack ?? '' }),
-    onCaughtError: (error, info) => reportFrameworkError({ error, stack: stackOf(error), context: info.componentStack ?? '' }),
-  }).render(<QuorvApp controller={controller} catalogue={catalogue} languagePreference="system" startup />);
-  void controller.observability.start();
+  await startUp({
+    assets: appAssets(),
+    channels: platformChannels(),
+    runApp: (controller, catalogue) =>
+      createRoot(view, { onUncaughtError: reportRenderError, onCaughtError: reportRenderError }).render(
+        <QuorvApp controller={controller} catalogue={catalogue} languagePreference="system" startup />,
+      ),
+  });
 }
 
 void main();
