@@ -2,7 +2,7 @@ import { test, expect } from '@playwright/test';
 
 test('the simulated host offers "catalog" and keeps the chosen pack kind across a reload', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('#root')).toHaveAttribute('data-host-ready', 'true');
+  await expect(page.getByTestId('quorv-app')).toHaveAttribute('data-host-ready', 'true');
   expect(await page.evaluate(() => window.__qvHost!.packVariant())).toBe('good');
   await page.evaluate(() => window.__qvHost!.setPackVariant('rollout_share'));
   const refused = await page.evaluate(() => {
@@ -15,6 +15,6 @@ test('the simulated host offers "catalog" and keeps the chosen pack kind across 
   });
   expect(refused).toBe(true);
   await page.reload();
-  await expect(page.locator('#root')).toHaveAttribute('data-host-ready', 'true');
+  await expect(page.getByTestId('quorv-app')).toHaveAttribute('data-host-ready', 'true');
   expect(await page.evaluate(() => window.__qvHost!.packVariant())).toBe('rollout_share');
 });

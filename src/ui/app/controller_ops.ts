@@ -49,6 +49,7 @@ export async function logout(controller: ClientController): Promise<void> {
 
 /** The support chat's last failure text (the chat page shows it itself). */
 export function supportErrorText(controller: ClientController): string {
-  const support = (controller as unknown as { support?: { error?: unknown } }).support;
+  // The slot, not the getter: reading the text must not create the chat's controller.
+  const support = (controller as unknown as { supportController?: { error?: unknown } | null }).supportController;
   return typeof support?.error === 'string' ? support.error : '';
 }

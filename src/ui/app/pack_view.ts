@@ -1,10 +1,7 @@
 // What the screens read of the controller's current remote pack: its texts and feature switches.
 // A switch that the pack does not carry as a boolean counts as on, as in the built-in pack.
 import type { ClientController } from '../../features/controllers/client_controller';
-
-export type PackTexts = ReadonlyMap<string, ReadonlyMap<string, string>>;
-
-const NO_TEXTS: PackTexts = new Map();
+import { NO_PACK_TEXTS, type PackTexts } from '../l10n';
 
 function packOf(controller: ClientController): Record<string, unknown> {
   const pack: unknown = controller.remotePack;
@@ -13,7 +10,7 @@ function packOf(controller: ClientController): Record<string, unknown> {
 
 export function packTexts(controller: ClientController): PackTexts {
   const texts = packOf(controller)['i18n'];
-  return texts instanceof Map ? (texts as PackTexts) : NO_TEXTS;
+  return texts instanceof Map ? (texts as PackTexts) : NO_PACK_TEXTS;
 }
 
 function switchOn(controller: ClientController, name: string): boolean {

@@ -20,8 +20,9 @@ import {
 } from '../toolkit';
 import { useController } from '../use_controller';
 import { ClientShell } from '../original_routes/client_shell';
-import type { AppCopybook } from './copy';
-import { DarkSkinProvider, openUpdateDialog, showNotice, useNoticeContext } from './notices';
+import type { Copybook } from '../l10n';
+import { DarkSurfaceProvider, showToast, useScreenContext } from '../presentation';
+import { showUpdateDialog } from '../update_ui';
 import { QuorvAppState, type AppEnvironment } from './quorv_app_state';
 import styles from './quorv_app.module.css';
 
@@ -85,7 +86,7 @@ export function buildApp(state: QuorvAppState): ReactNode {
 }
 
 /** Direction, skin and the page gradient around every page of the app (dialogs included). */
-export function decorateApp(state: QuorvAppState, copybook: AppCopybook, app: ReactNode): ReactNode {
+export function decorateApp(state: QuorvAppState, copybook: Copybook, app: ReactNode): ReactNode {
   const dark = state.dark;
   return (
     <AppEnvironmentFrame frames={state}>
@@ -97,7 +98,7 @@ export function decorateApp(state: QuorvAppState, copybook: AppCopybook, app: Re
         lang={state.language}
         className={`${styles.root} ${dark ? styles.dark : styles.light}`}
       >
-        <DarkSkinProvider value={dark}>{app}</DarkSkinProvider>
+        <DarkSurfaceProvider value={dark}>{app}</DarkSurfaceProvider>
       </div>
     </AppEnvironmentFrame>
   );
@@ -117,15 +118,15 @@ function AppEnvironmentFrame({ frames, children }: { frames: QuorvAppState; chil
 
 /** Gives the app state the navigator's context while the navigator is mounted. */
 function NavigatorBinding({ state }: { state: QuorvAppState }) {
-  const notices = useNoticeContext();
+  const context = useScreenContext();
   useLayoutEffect(() => {
     state.navigator = {
-      toast: (message, warning) => showNotice(notices, message, { warning }),
-      openUpdateDialog: (updateInfo, copybook) => openUpdateDialog(notices, state.controller, updateInfo, copybook),
+      toast: (message, warning) => showToast(context, message, { warning }),
+      openUpdateDialog: (updateInfo, copybook) => void showUpdateDialog(context, state.controller, updateInfo, copybook),
     };
     return () => {
       state.navigator = null;
     };
-  }, [state, notices]);
+  }, [state, context]);
   return null;
 }

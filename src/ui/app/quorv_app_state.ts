@@ -10,7 +10,7 @@ import type { AppLifecycle } from '../../platform/lifecycle';
 import type { DeviceLocale } from '../../platform/locale';
 import type { Preferences } from '../../platform/preferences';
 import { runReady, setControllerActive, setControllerForeground } from './controller_ops';
-import { makeCopybook, type AppCopybook } from './copy';
+import { Copybook, isUiLanguage, type UiLanguage } from '../l10n';
 import { packTexts } from './pack_view';
 
 export const SKIN_KEY = 'quorvanta.front.skin.v1';
@@ -32,11 +32,11 @@ export function isLanguagePreference(value: unknown): value is string {
 }
 
 /** The language of a preference: a fixed code as it stands, "system" from the device's first locale. */
-export function resolveLanguage(preference: string, locale: DeviceLocale): string {
-  if (preference !== SYSTEM_LANGUAGE) return preference;
+export function resolveLanguage(preference: string, locale: DeviceLocale): UiLanguage {
+  if (preference !== SYSTEM_LANGUAGE) return isUiLanguage(preference) ? preference : 'en';
   const primary = locale.languages()[0] ?? '';
   const code = primary.split(/[-_]/)[0]?.toLowerCase() ?? '';
-  return languageNames.has(code) ? code : 'en';
+  return isUiLanguage(code) ? code : 'en';
 }
 
 export interface AppEnvironment {
@@ -49,11 +49,11 @@ export interface AppEnvironment {
 /** What the app can do once its navigator is on screen (its context exists). */
 export interface AppNavigatorUi {
   toast(message: string, warning?: boolean): void;
-  openUpdateDialog(updateInfo: JsonMap, copybook: AppCopybook): void;
+  openUpdateDialog(updateInfo: JsonMap, copybook: Copybook): void;
 }
 
 export class QuorvAppState extends ChangeNotifier {
-  language = 'en';
+  language: UiLanguage = 'en';
   languagePreference = SYSTEM_LANGUAGE;
   dark = false;
   updateInfo: JsonMap | null = null;
@@ -113,13 +113,13 @@ export class QuorvAppState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  resolveLanguage(preference: string): string {
+  resolveLanguage(preference: string): UiLanguage {
     return resolveLanguage(preference, this.env.locale);
   }
 
   /** A fresh text lookup over the current language, the catalogue and the pack's texts. */
-  copybook(): AppCopybook {
-    return makeCopybook(this.language, this.catalogue, packTexts(this._controller));
+  copybook(): Copybook {
+    return new Copybook(this.language, this.catalogue, packTexts(this._controller));
   }
 
   async loadLanguagePreference(): Promise<void> {

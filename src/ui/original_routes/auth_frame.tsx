@@ -1,9 +1,9 @@
 // The full-screen frame of the login page: a close button and the wordmark above the login card.
 import type { ReactNode } from 'react';
-import type { AppCopybook } from '../app/copy';
+import type { Copybook } from '../l10n';
 
 export interface AuthFrameProps {
-  readonly copybook: AppCopybook;
+  readonly copybook: Copybook;
   readonly onClose: () => void;
   readonly card: ReactNode;
 }

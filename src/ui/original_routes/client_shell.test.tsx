@@ -4,14 +4,14 @@ import type { JsonMap } from '../../core/host/json_value';
 import { ClientController } from '../../features/controllers/client_controller';
 import { FakeHost } from '../../features/controllers/fake_host';
 import { ManualFrames } from '../../platform/frame';
-import { makeCopybook } from '../app/copy';
-import { DarkSkinProvider } from '../app/notices';
+import { Copybook } from '../l10n';
+import { DarkSurfaceProvider } from '../presentation';
 import { FramesProvider, KeyboardInsetProvider, RootNavigator } from '../toolkit';
 import { ClientShell, connectionPillLook } from './client_shell';
 
 afterEach(cleanup);
 
-function mount({ keyboard = 0, language = 'zh', dark = false } = {}) {
+function mount({ keyboard = 0, dark = false } = {}) {
   const host = new FakeHost();
   const controller = new ClientController(host);
   vi.spyOn(controller.observability, 'track').mockResolvedValue();
@@ -19,18 +19,18 @@ function mount({ keyboard = 0, language = 'zh', dark = false } = {}) {
   const view = (inset: number) => (
     <FramesProvider frames={frames}>
       <KeyboardInsetProvider value={inset}>
-        <DarkSkinProvider value={dark}>
+        <DarkSurfaceProvider value={dark}>
           <RootNavigator browserBack={false}>
             <ClientShell
               controller={controller}
-              copybook={makeCopybook(language, {}, new Map())}
+              copybook={new Copybook('zh', {}, new Map())}
               selectLanguage={() => {}}
               selectTheme={() => {}}
               languagePreference="system"
               updateInfo={null}
             />
           </RootNavigator>
-        </DarkSkinProvider>
+        </DarkSurfaceProvider>
       </KeyboardInsetProvider>
     </FramesProvider>
   );

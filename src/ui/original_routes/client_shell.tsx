@@ -8,8 +8,8 @@ import { BrandGlyph } from '../glyph';
 import { PageStack, TextButton, argbToCss, useFrames, useKeyboardInset, type Argb, type PageSpec } from '../toolkit';
 import { useController } from '../use_controller';
 import { logout, runReady } from '../app/controller_ops';
-import type { AppCopybook } from '../app/copy';
-import { NoticeHost, showNotice, useDarkSkin, useNoticeContext } from '../app/notices';
+import type { Copybook } from '../l10n';
+import { OriginalToastHost, showToast, useDarkSurface, useScreenContext } from '../presentation';
 import { referralEntryOn, supportEntryOn } from '../app/pack_view';
 import { ShopPage } from '../commerce_ui/shop_page';
 import { DiagnosticsPage } from '../referral_ui/diagnostics_page';
@@ -30,7 +30,7 @@ import type { ShellPageProps } from './shell_page_props';
 
 export interface ClientShellProps {
   readonly controller: ClientController;
-  readonly copybook: AppCopybook;
+  readonly copybook: Copybook;
   readonly selectLanguage: (value: string) => void;
   readonly selectTheme: (dark: boolean) => void;
   readonly languagePreference: string;
@@ -119,8 +119,8 @@ function withAlpha(argb: Argb, opacity: number): string {
   return argbToCss(((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0);
 }
 
-export function ConnectionPill({ controller, copybook }: { controller: ClientController; copybook: AppCopybook }) {
-  const look = connectionPillLook(controller, useDarkSkin());
+export function ConnectionPill({ controller, copybook }: { controller: ClientController; copybook: Copybook }) {
+  const look = connectionPillLook(controller, useDarkSurface());
   const tone = argbToCss(look.tone);
   return (
     <span
@@ -148,9 +148,9 @@ function Banner({ testId, text, label, disabled, onPressed, className }: { testI
 }
 
 /** The account banner of a logged-in user: a scope to choose again, or an account sync pending. */
-export function statusBanner(controller: ClientController, copybook: AppCopybook): ReactNode {
+export function statusBanner(controller: ClientController, copybook: Copybook): ReactNode {
   if (!controller.view.isLoggedIn) return null;
-  const tr = copybook.text;
+  const tr = copybook.tr;
   if (controller.scopeIssueShown) {
     return (
       <Banner
@@ -217,9 +217,9 @@ export function ClientShell(props: ClientShellProps) {
   const [shell] = useState(() => new ClientShellState(props.controller, props.copybook, frames));
   shell.copybook = props.copybook;
   return (
-    <NoticeHost>
+    <OriginalToastHost>
       <ShellFrame shell={shell} props={props} />
-    </NoticeHost>
+    </OriginalToastHost>
   );
 }
 
@@ -227,21 +227,21 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
   const { controller, copybook } = props;
   useController(controller);
   useController(shell);
-  const notices = useNoticeContext();
+  const context = useScreenContext();
   const keyboard = useKeyboardInset();
-  const dark = useDarkSkin();
+  const dark = useDarkSurface();
   const [scrollPositions] = useState(() => new Map<string, number>());
 
   useLayoutEffect(() => {
-    shell.ui = { toast: (message, request) => showNotice(notices, message, request), hideKeyboard: hideFocusedKeyboard };
+    shell.ui = { toast: (message, request) => showToast(context, message, request), hideKeyboard: hideFocusedKeyboard };
     shell.setup();
     return () => {
       shell.teardown();
       shell.ui = null;
     };
-  }, [shell, notices]);
+  }, [shell, context]);
 
-  const tr = copybook.text;
+  const tr = copybook.tr;
   const route = shell.currentRoute;
   const tab = shell.currentTab;
   const ready = controller.host.ready;

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../core/host/json_value';
 import { ClientController } from '../../features/controllers/client_controller';
 import { FakeHost } from '../../features/controllers/fake_host';
 import { ManualFrames } from '../../platform/frame';
-import { makeCopybook } from '../app/copy';
+import { Copybook } from '../l10n';
 import { ClientShellState, type ToastRequest } from './client_shell_state';
 
 const loggedIn: JsonMap = { user: { email: 'a@b.c' }, access: { enabled: true } };
@@ -14,7 +14,7 @@ function setup({ guest = false } = {}) {
   const track = vi.spyOn(controller.observability, 'track').mockResolvedValue();
   if (!guest) controller.applyAppState(loggedIn);
   const frames = new ManualFrames();
-  const shell = new ClientShellState(controller, makeCopybook('zh', {}, new Map()), frames);
+  const shell = new ClientShellState(controller, new Copybook('zh', {}, new Map()), frames);
   const toasts: [string, ToastRequest][] = [];
   const hideKeyboard = vi.fn();
   shell.ui = { toast: (message, request) => toasts.push([message, request]), hideKeyboard };
@@ -210,7 +210,7 @@ describe('notices become toasts after the next frame', () => {
 
   it('leaves a chat failure to the open chat page', () => {
     const { controller, frames, toasts, shell } = setup();
-    (controller as unknown as { support: { error: string } }).support = { error: '发送失败' };
+    (controller as unknown as { supportController: { error: string } }).supportController = { error: '发送失败' };
     shell.open('support');
     setNotice(controller, '发送失败');
     frames.flush();

@@ -6,7 +6,7 @@ import type { ClientController } from '../../features/controllers/client_control
 import { ChangeNotifier } from '../../platform/change_notifier';
 import type { FrameScheduler } from '../../platform/frame';
 import { loadDevices, supportErrorText } from '../app/controller_ops';
-import type { AppCopybook } from '../app/copy';
+import type { Copybook } from '../l10n';
 import { referralEntryOn, supportEntryOn } from '../app/pack_view';
 
 export const TAB_SCREENS = ['home', 'settings', 'account'] as const;
@@ -68,7 +68,7 @@ export class ClientShellState extends ChangeNotifier {
   innerNavigatorKey = 0;
   mounted = false;
   ui: ShellUi | null = null;
-  copybook: AppCopybook;
+  copybook: Copybook;
   /** The home tab's check for a pending scroll to the shop's first add-on. */
   pendingAddonScrollCheck: (() => void) | null = null;
 
@@ -76,7 +76,7 @@ export class ClientShellState extends ChangeNotifier {
 
   constructor(
     readonly controller: ClientController,
-    copybook: AppCopybook,
+    copybook: Copybook,
     private readonly frames: FrameScheduler,
   ) {
     super();

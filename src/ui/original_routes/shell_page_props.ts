@@ -1,12 +1,12 @@
 // What the shell hands to each of its tabs and overlay pages.
 import type { JsonMap } from '../../core/host/json_value';
 import type { ClientController } from '../../features/controllers/client_controller';
-import type { AppCopybook } from '../app/copy';
+import type { Copybook } from '../l10n';
 import type { ClientShellState } from './client_shell_state';
 
 export interface ShellPageProps {
   readonly controller: ClientController;
-  readonly copybook: AppCopybook;
+  readonly copybook: Copybook;
   /** The shell's state: `open`, and the fields tabs keep there (`egressBusy`, `updateCheckResult`, ...). */
   readonly shell: ClientShellState;
   /** Closes the page's own route (`open` with the empty text). */
