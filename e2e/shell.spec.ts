@@ -94,3 +94,23 @@ for (const skin of SKINS) {
     });
   });
 }
+
+test('the test control opens every page of the route table; other names change nothing', async ({ page }) => {
+  await startWith(page, 'light');
+  await expect(app(page)).toHaveAttribute('data-host-ready', 'true');
+  for (const route of ['shop', 'support', 'referral', 'help', 'regions', 'ai', 'nodes', 'languages', 'diagnostics', 'auth']) {
+    await page.evaluate((r) => window.__qvHost!.shell!.open(r), route);
+    await expect(page.getByTestId(route)).toBeVisible();
+    await expect(page.locator(`[data-placeholder="${route}"]`)).toHaveCount(1);
+  }
+  await page.evaluate(() => window.__qvHost!.shell!.open('support'));
+  await expect(page.locator('[data-testid^="support_"]')).toHaveCount(1);
+  // The chat page has neither app bar nor tab bar.
+  await expect(page.getByTestId('connection-pill')).toHaveCount(0);
+  await expect(page.getByTestId('tab-0')).toHaveCount(0);
+  await page.evaluate(() => window.__qvHost!.shell!.open('nowhere'));
+  await expect(page.getByTestId('support')).toBeVisible();
+  await page.evaluate(() => window.__qvHost!.shell!.open(''));
+  await expect(page.getByTestId('support')).toHaveCount(0);
+  await expect(page.getByTestId('tab-0')).toBeVisible();
+});

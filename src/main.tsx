@@ -15,6 +15,12 @@ async function installSimulatedHost(): Promise<void> {
   installHostSim(platformChannels());
 }
 
+/** In the demo build, tests open any page of the shell through the host's test control. */
+function exposeShellOpen(open: (route: string) => void): void {
+  if (import.meta.env.VITE_QV_BUILD === 'device') return;
+  if (window.__qvHost) window.__qvHost.shell = { open };
+}
+
 /** The toolkit's binding: the view the app attaches to, and the platform's error handler. */
 async function initialiseToolkit(): Promise<HTMLElement> {
   attachBrowserErrorEvents(window);
@@ -39,7 +45,7 @@ export async function main(): Promise<void> {
     channels: platformChannels(),
     runApp: (controller, catalogue) =>
       createRoot(view, { onUncaughtError: reportRenderError, onCaughtError: reportRenderError }).render(
-        <QuorvApp controller={controller} catalogue={catalogue} languagePreference="system" startup />,
+        <QuorvApp controller={controller} catalogue={catalogue} languagePreference="system" startup exposeOpen={exposeShellOpen} />,
       ),
   });
 }

@@ -48,6 +48,8 @@ export interface HostControl {
   setNextOptions(options: HostSimOptions | null): void;
   /** The diagnostics channel's store, when the page installed it. */
   diagnostics?: DiagnosticsControl;
+  /** The app's shell, once it is on screen: opens any route of its table ("" closes). */
+  shell?: { open(route: string): void };
   /** The simulated tunnel and account session. */
   readonly connection: ConnectionControl;
   /** Orders and their payment. */

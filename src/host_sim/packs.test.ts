@@ -15,6 +15,8 @@ const expected: Record<PackVariant, string | null> = {
   other_platform: 'platform_excluded',
   out_of_build_range: 'max_build_mismatch',
   rollout_share: 'rollout_excluded',
+  support_off: null,
+  referral_off: null,
 };
 
 describe('PackServer', () => {
@@ -35,6 +37,18 @@ describe('PackServer', () => {
     });
     expect(result.error).toBe(expected[variant]);
     expect(result.killSwitch).toBe(variant === 'kill_switch');
+  });
+
+  it.each([
+    ['support_off', 'supportEntry'],
+    ['referral_off', 'referralEntry'],
+  ] as const)('serves %s as a newer pack with %s off, which the store installs over the good one', async (variant, flag) => {
+    const server = new PackServer();
+    const store = new RemotePackStore(new MemoryPreferences());
+    const good = await store.applyFromCatalog(server.catalogFields(), 150, '', 'android');
+    server.setVariant(variant);
+    const off = await store.applyFromCatalog(server.catalogFields(), 150, '', 'android');
+    expect([good?.[flag], off?.[flag], off!.revision > good!.revision]).toEqual([true, false, true]);
   });
 
   it('moves the good pack past a kill switch, so the store accepts it again', async () => {

@@ -18,6 +18,8 @@ export const PACK_VARIANTS = [
   'other_platform',
   'out_of_build_range',
   'rollout_share',
+  'support_off',
+  'referral_off',
 ] as const;
 export type PackVariant = (typeof PACK_VARIANTS)[number];
 
@@ -94,6 +96,12 @@ export function demoPackDocument(revision: number): Record<string, unknown> {
   };
 }
 
+/** The switches each switched-off pack turns off. */
+const SWITCHED_OFF: Partial<Record<PackVariant, Record<string, boolean>>> = {
+  support_off: { supportEntry: false },
+  referral_off: { referralEntry: false },
+};
+
 interface PackState {
   readonly revision: number;
   readonly variant: PackVariant;
@@ -128,7 +136,11 @@ export class PackServer {
   }
 
   setVariant(variant: PackVariant): void {
-    this.storage.write(PACK_STATE_KEY, { ...this.state(), variant });
+    const state = this.state();
+    // A pack that switches an entry off is a newer good pack, so a client that holds the good one
+    // installs it in place of that.
+    const revision = SWITCHED_OFF[variant] ? state.revision + 1 : state.revision;
+    this.storage.write(PACK_STATE_KEY, { revision, variant });
   }
 
   currentVariant(): PackVariant {
@@ -167,6 +179,9 @@ export class PackServer {
         return this.signed({ ...doc, minBuild: 1, maxBuild: 99 });
       case 'rollout_share':
         return this.signed({ ...doc, rolloutPercent: 0 });
+      case 'support_off':
+      case 'referral_off':
+        return this.signed({ ...doc, flags: { ...(doc.flags as object), ...SWITCHED_OFF[variant] } });
     }
   }
 

@@ -34,6 +34,8 @@ export interface QuorvAppProps {
   readonly startup?: boolean;
   /** The platform the app runs on; the browser's by default. */
   readonly environment?: AppEnvironment;
+  /** The demo build's test control reaches the shell's `open` through this. */
+  readonly exposeOpen?: (open: (route: string) => void) => void;
 }
 
 let browserEnvironment: AppEnvironment | null = null;
@@ -48,7 +50,7 @@ export function defaultEnvironment(): AppEnvironment {
   return browserEnvironment;
 }
 
-export function QuorvApp({ controller, catalogue, environment }: QuorvAppProps) {
+export function QuorvApp({ controller, catalogue, environment, exposeOpen }: QuorvAppProps) {
   const [state] = useState(() => new QuorvAppState(controller, catalogue, environment ?? defaultEnvironment()));
   useController(state);
   useController(state.controller);
@@ -57,11 +59,11 @@ export function QuorvApp({ controller, catalogue, environment }: QuorvAppProps) 
     return () => state.teardown();
   }, [state]);
   useEffect(() => state.replaceController(controller), [state, controller]);
-  return buildApp(state);
+  return buildApp(state, exposeOpen);
 }
 
 /** The app frame around the shell, built anew on every notification. */
-export function buildApp(state: QuorvAppState): ReactNode {
+export function buildApp(state: QuorvAppState, exposeOpen?: (open: (route: string) => void) => void): ReactNode {
   const copybook = state.copybook();
   const home = (
     <ClientShell
@@ -71,6 +73,7 @@ export function buildApp(state: QuorvAppState): ReactNode {
       selectTheme={state.selectTheme}
       languagePreference={state.languagePreference}
       updateInfo={state.updateInfo}
+      exposeOpen={exposeOpen}
     />
   );
   return decorateApp(

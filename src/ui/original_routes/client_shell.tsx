@@ -35,6 +35,8 @@ export interface ClientShellProps {
   readonly selectTheme: (dark: boolean) => void;
   readonly languagePreference: string;
   readonly updateInfo: JsonMap | null;
+  /** Hands the shell's `open` to the demo build's test control. */
+  readonly exposeOpen?: ((open: (route: string) => void) => void) | undefined;
 }
 
 interface TabEntry {
@@ -235,6 +237,7 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
   useLayoutEffect(() => {
     shell.ui = { toast: (message, request) => showToast(context, message, request), hideKeyboard: hideFocusedKeyboard };
     shell.setup();
+    props.exposeOpen?.(shell.open);
     return () => {
       shell.teardown();
       shell.ui = null;
