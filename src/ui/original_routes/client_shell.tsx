@@ -226,7 +226,7 @@ export function ClientShell(props: ClientShellProps) {
 }
 
 function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientShellProps }) {
-  const { controller, copybook } = props;
+  const { controller, copybook, exposeOpen } = props;
   useController(controller);
   useController(shell);
   const context = useScreenContext();
@@ -237,12 +237,12 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
   useLayoutEffect(() => {
     shell.ui = { toast: (message, request) => showToast(context, message, request), hideKeyboard: hideFocusedKeyboard };
     shell.setup();
-    props.exposeOpen?.(shell.open);
+    exposeOpen?.(shell.open);
     return () => {
       shell.teardown();
       shell.ui = null;
     };
-  }, [shell, context]);
+  }, [shell, context, exposeOpen]);
 
   const tr = copybook.tr;
   const route = shell.currentRoute;
