@@ -8,7 +8,19 @@ const catalogue = JSON.parse(readFileSync(new URL('../public/assets/i18n/catalog
 const textsIn = (language: UiLanguage) => new Copybook(language, catalogue, NO_PACK_TEXTS);
 
 const SKINS = ['light', 'cosmic'] as const;
-const APP = (skin: string, extra = '') => `/harness.html?view=notice&start=1&skin=${skin}${extra}`;
+const HARNESS = (skin: string) => `/harness.html?view=notice&skin=${skin}`;
+
+/** Starts the app with a skin and a language stored as its preference store keeps them. */
+async function startApp(page: Page, skin: string, language: string): Promise<void> {
+  await page.addInitScript(
+    ({ skin, language }) => {
+      localStorage.setItem('qvpref:quorvanta.front.skin.v1', JSON.stringify({ t: 's', v: skin }));
+      localStorage.setItem('qvpref:quorvanta.front.language.v1', JSON.stringify({ t: 's', v: language }));
+    },
+    { skin, language },
+  );
+  await page.goto('/');
+}
 
 
 async function withUpdate(page: Page, settings: Record<string, unknown>): Promise<void> {
@@ -28,7 +40,7 @@ for (const skin of SKINS) {
       test(`a forced update at start cannot be closed and installs with progress (${lang})`, async ({ page }) => {
         const t = textsIn(lang);
         await withUpdate(page, { scenario: 'forced', stepMs: 150, pauseAtPercent: 50 });
-        await page.goto(APP(skin, `&lang=${lang}`));
+        await startApp(page, skin, lang);
         const dialog = page.getByTestId('update-dialog-forced');
         await expect(dialog).toBeVisible();
         await expect(page.getByText(t.tr('必须更新后才能继续使用'))).toBeVisible();
@@ -56,13 +68,13 @@ for (const skin of SKINS) {
         await expect(install).toBeEnabled();
         await expect(page.getByTestId('update-operation-status')).toHaveText(t.tr('更新页面已打开，请完成安装后重新打开客户端。'));
         await tryToClose();
-        if (lang === 'ar') await expect(page.locator('[dir="rtl"]')).toHaveCount(1);
+        if (lang === 'ar') await expect(page.getByTestId('quorv-app')).toHaveAttribute('dir', 'rtl');
       });
     }
 
     test('an optional update shows its notes and the download progress', async ({ page }) => {
       await withUpdate(page, { scenario: 'optional', stepMs: 150, pauseAtPercent: 50 });
-      await page.goto(APP(skin));
+      await page.goto(HARNESS(skin));
       await page.getByTestId('check-update').click();
       const dialog = page.getByTestId('update-dialog');
       await expect(dialog).toBeVisible();
@@ -87,7 +99,7 @@ for (const skin of SKINS) {
 
 test('an install the user must allow first shows the request as an error', async ({ page }) => {
   await withUpdate(page, { scenario: 'optional', stepMs: 20, outcome: 'allow' });
-  await page.goto(APP('light'));
+  await page.goto(HARNESS('light'));
   await page.getByTestId('check-update').click();
   await page.getByTestId('update-install').click();
   const status = page.getByTestId('update-operation-status');
@@ -97,7 +109,7 @@ test('an install the user must allow first shows the request as an error', async
 
 test('no update and a failed check become toasts of the update check', async ({ page }) => {
   await withUpdate(page, { scenario: 'none' });
-  await page.goto(APP('light'));
+  await page.goto(HARNESS('light'));
   await page.getByTestId('check-update').click();
   const toast = page.getByTestId('original-toast-snackbar');
   await expect(toast).toHaveText('当前已是最新版本 (1.4.2)');

@@ -1,6 +1,5 @@
 // Toasts, the confirm dialog and the update dialog over the simulated host, apart from the shell
-// (harness.html?view=notice[&skin=cosmic][&lang=ar][&start=1]). With start=1 it checks for an
-// update once the host is ready and opens a forced one, as the app does at start.
+// (harness.html?view=notice[&skin=cosmic][&lang=ar]).
 import { useEffect, useState } from 'react';
 import { platformChannels } from '../platform/channels';
 import { HostClient } from '../core/host/host_client';
@@ -13,7 +12,6 @@ import { Copybook, EMPTY_CATALOGUE, NO_PACK_TEXTS, isUiLanguage, type TextCatalo
 import { DarkSurfaceProvider, OriginalToastHost, showConfirmDialog, showToast, useScreenContext } from '../ui/presentation';
 import { KeyboardInsetProvider, useBrowserKeyboardInset } from '../ui/toolkit/environment';
 import { FilledButton, OutlinedButton } from '../ui/toolkit/buttons';
-import { useAfterNextFrame } from '../ui/toolkit/frames';
 import { RootNavigator } from '../ui/toolkit/root_navigator';
 import { SnackBarHost } from '../ui/toolkit/snack_bar';
 import { checkForUpdates, showUpdateDialog } from '../ui/update_ui';
@@ -23,7 +21,7 @@ import type { HarnessViewProps } from './views';
 installHostSim(platformChannels());
 const controller = new ClientController(new HostClient(new MethodChannelTransport(platformChannels())));
 controller.active = true;
-const ready = controller.send('ready');
+void controller.send('ready');
 
 const catalogue = new FetchAssets(new URL('./', location.href).href)
   .loadText('assets/i18n/catalog.json')
@@ -59,7 +57,7 @@ export default function NoticeView({ params }: HarnessViewProps) {
               <OriginalToastHost>
                 <Page copy={copy} />
               </OriginalToastHost>
-              <RootSide start={params.get('start') === '1'} copy={copy} />
+              <RootSide />
             </SnackBarHost>
           </RootNavigator>
         </KeyboardInsetProvider>
@@ -68,21 +66,9 @@ export default function NoticeView({ params }: HarnessViewProps) {
   );
 }
 
-/** What the root app does above the shell: its own toasts and the start-up update check. */
-function RootSide({ start, copy }: { start: boolean; copy: Copybook }) {
+/** A control above the page's toast host, as the root app holds one above the shell. */
+function RootSide() {
   const context = useScreenContext();
-  const afterNextFrame = useAfterNextFrame();
-  useEffect(() => {
-    if (!start) return;
-    void ready.then(async (reply) => {
-      if (!reply.ok) return;
-      const check = await controller.send('check_update');
-      const info = check.data ?? {};
-      if (check.ok && info['available'] === true && info['forceUpdate'] === true) {
-        afterNextFrame(() => void showUpdateDialog(context, controller, info, copy));
-      }
-    });
-  }, [start, context, afterNextFrame, copy]);
   return (
     <OutlinedButton testId="root-toast" style={{ position: 'absolute', insetInlineEnd: 16, top: 16 }} onClick={() => showToast(context, '已从根部发出')}>
       root
