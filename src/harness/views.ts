@@ -14,4 +14,5 @@ export const harnessViews: Record<string, () => Promise<ViewModule>> = {
   observability: () => import('./observability_view'),
   client_state: () => import('./client_state_view'),
   notice: () => import('./notice_view'),
+  brand: () => import('./brand_view'),
 };
