@@ -2,7 +2,7 @@
 // Everything runs on the one event loop; overlapping work is kept apart by counters snapshotted
 // before each wait (host epoch, toggle intents, scope operation ids, generations), never by locks.
 
-import { asJsonMap, hasOwnKey, isJsonInteger, isPlainObject, type JsonMap } from '../../core/host/json_value';
+import { asJsonMap, asJsonMapList, hasOwnKey, isJsonInteger, isPlainObject, type JsonMap } from '../../core/host/json_value';
 import { HostReply } from '../../core/host/host_reply';
 import { AppView } from '../../core/models/app_view';
 import { BusinessConfig } from '../../core/models/business_config';
@@ -16,11 +16,16 @@ import {
   speedBarHeight,
   splitCombinedSpeed,
 } from './live_speed';
-import { defaultRemotePackValues, type RemotePackValues } from './stand_ins';
 import { CheckoutController } from './checkout_controller';
 import { SupportController } from './support_controller';
 import { FirebaseSink } from '../../core/observability/firebase_sink';
 import { Observability } from '../../core/observability/observability';
+import { defaultRemotePack, type RemotePack } from '../../core/remote_pack/remote_pack';
+import { RemotePackStore } from '../../core/remote_pack/remote_pack_store';
+import { packBuildNumber, packPlatform } from '../../core/remote_pack/gate_inputs';
+import { Capability } from '../../core/commands/command_table';
+import { platformPreferences, type Preferences } from '../../platform/preferences';
+import { RuleUpdateScheduler } from '../rule_update_scheduler/rule_update_scheduler';
 
 /** A connect or disconnect request: the host epoch it started under and its toggle number. */
 export interface Intent {
@@ -89,7 +94,15 @@ export const Notices = {
   scopeSwitchUnsupported: '当前服务暂不支持切换线路',
   disconnectBeforeScope: '请先断开连接再切换线路',
   scopeSwitchUnconfirmed: '线路切换结果未确认，请稍后重试',
+  logoutUnconfirmed: '退出结果未确认',
+  copied: '已复制',
+  devicesInvalid: '设备列表格式无效，请重试',
+  devicesFailed: '登录设备读取失败，请重试',
 } as const;
+
+export const INSTALLATION_RECORDED_KEY = 'quorvanta.front.installation_recorded.v1';
+const MINUTE_MS = 60_000;
+const HOUR_MS = 3_600_000;
 
 const TRANSITION_STATES: ReadonlySet<string> = new Set(['connecting', 'authorizing']);
 const NOT_CONNECTED_FAILURE_STATES: ReadonlySet<string> = new Set(['failed', 'authorizing', 'recovering']);
@@ -117,19 +130,26 @@ export interface ClientControllerOptions {
   /** The consent-gated reporter; by default a new one over a new service sink. */
   readonly observability?: Observability;
   readonly clock?: () => number;
+  /** The device's preference store (installation record, pack cache); the platform's by default. */
+  readonly preferences?: Preferences;
+  /** The remote pack cache and verifier; by default one over `preferences`. */
+  readonly packStore?: RemotePackStore;
 }
 
 export class ClientController extends ChangeNotifier {
   readonly host: ControllerHost;
   readonly observability: Observability;
   readonly clock: () => number;
+  readonly preferences: Preferences;
+  readonly packStore: RemotePackStore;
   private _seenEpoch: number;
+  private _ruleScheduler: RuleUpdateScheduler | null = null;
 
   view: AppView = new AppView({});
   status: JsonMap = {};
   settings: JsonMap = {};
   catalog: JsonMap = {};
-  remotePack: RemotePackValues = defaultRemotePackValues;
+  remotePack: RemotePack = defaultRemotePack;
   catalogPackApplied = false;
   active = false;
   foreground = true;
@@ -180,14 +200,13 @@ export class ClientController extends ChangeNotifier {
   protected supportController: SupportController | null = null;
   protected checkoutController: CheckoutController | null = null;
 
-  // Until the rule update scheduler exists, the switch state lives here.
-  private _autoUpdateRules = true;
-
   constructor(host: ControllerHost, options: ClientControllerOptions = {}) {
     super();
     this.host = host;
     this.observability = options.observability ?? new Observability(new FirebaseSink());
     this.clock = options.clock ?? nowMillis;
+    this.preferences = options.preferences ?? platformPreferences();
+    this.packStore = options.packStore ?? new RemotePackStore(this.preferences);
     host.addListener(() => this._hostChanged());
     host.events.listen((event) => this._onEvent(event));
     this._seenEpoch = host.epoch;
@@ -222,7 +241,7 @@ export class ClientController extends ChangeNotifier {
   }
 
   get autoUpdateRules(): boolean {
-    return this._autoUpdateRules;
+    return this._ruleScheduler?.enabled ?? true;
   }
 
   /** The catalogue's trial offer overlaid with the view's; its token only while both allow it. */
@@ -457,7 +476,7 @@ export class ClientController extends ChangeNotifier {
   applyClientSettings(settings: JsonMap): void {
     this.settings = settings;
     const autoUpdate = settings['autoUpdateRules'];
-    if (typeof autoUpdate === 'boolean') this._autoUpdateRules = autoUpdate;
+    if (typeof autoUpdate === 'boolean') this.ruleScheduler.setEnabled(autoUpdate);
   }
 
   // ---- Sessions ----
@@ -855,6 +874,218 @@ export class ClientController extends ChangeNotifier {
       this.statusPollInFlight = false;
       this.scheduleStatusPoll();
     }
+  }
+
+  // ---- Readiness, catalogue, devices and settings ----
+
+  /** The start-up sequence; the shell's retry banner runs it again after a lost host. */
+  async ready(): Promise<void> {
+    const handshake = await this.send('ready');
+    if (!handshake.ok) return;
+    void this.loadCachedPack();
+    if (this.view.isLoggedIn && this.view.isScopeBlocked) await this.accountSync();
+    if (this.host.commands.has('record_installation')) void this.recordInstallation(this.host.epoch);
+    await this.loadCatalog();
+    const settings = await this.send('get_client_settings');
+    if (settings.ok) this.applyClientSettings(settings.data ?? {});
+    if (this.view.isLoggedIn) await this.loadDevices();
+    if (this.host.capabilities.has(Capability.signedConfig)) await this.loadBusinessConfig();
+    this.notifyListeners();
+  }
+
+  async loadCatalog(): Promise<void> {
+    const reply = await this.send('catalog');
+    if (!reply.ok) return;
+    this.catalog = reply.data ?? {};
+    await this.applyCatalogPack(this.catalog);
+  }
+
+  async loadBusinessConfig(): Promise<void> {
+    const reply = await this.send('get_business_config');
+    const config = reply.ok && reply.data ? BusinessConfig.fromJson(reply.data['config']) : undefined;
+    this.businessConfig = config ?? BusinessConfig.builtIn;
+    this.notifyListeners();
+  }
+
+  private _installRecordable(epoch: number): boolean {
+    return epoch === this.host.epoch && this.host.ready && this.host.commands.has('record_installation');
+  }
+
+  /** Tells the host about this installation once; the preference remembers that it was confirmed. */
+  async recordInstallation(epoch: number): Promise<void> {
+    if (this.installRecording || !this._installRecordable(epoch)) return;
+    this.installRecording = true;
+    try {
+      try {
+        if ((await this.preferences.getBool(INSTALLATION_RECORDED_KEY)) === true) return;
+      } catch {
+        // An unreadable store counts as not recorded.
+      }
+      if (!this._installRecordable(epoch)) return;
+      const reply = await this.host.call('record_installation');
+      if (!reply.ok) return;
+      try {
+        await this.preferences.setBool(INSTALLATION_RECORDED_KEY, true);
+      } catch {
+        // The next start asks the host again; recording twice is harmless for it.
+      }
+    } finally {
+      this.installRecording = false;
+    }
+  }
+
+  /** The device list; callers in the same epoch share the load in flight. */
+  loadDevices(): Promise<void> {
+    if (this.devicesFuture && this.devicesLoadEpoch === this.host.epoch) return this.devicesFuture;
+    const generation = ++this.devicesGeneration;
+    const epoch = this.host.epoch;
+    this.devicesLoadEpoch = epoch;
+    this.devicesLoading = true;
+    this.devicesError = '';
+    this.notifyListeners();
+    const future = this._fetchDevices(generation, epoch);
+    this.devicesFuture = future;
+    return future;
+  }
+
+  private async _fetchDevices(generation: number, epoch: number): Promise<void> {
+    const current = (): boolean => this.devicesGeneration === generation && this.host.epoch === epoch;
+    try {
+      const reply = await this.host.call('app_devices');
+      if (!current()) {
+        if (this.isStaleSessionFailure(reply)) this.sessionEndedNotice();
+        return;
+      }
+      const list = reply.data?.['devices'];
+      if (reply.ok && Array.isArray(list)) {
+        this.devices = asJsonMapList(list);
+        this.devicesLoaded = true;
+      } else if (reply.ok || reply.code === 'PROTOCOL_ERROR') {
+        this.devicesError = Notices.devicesInvalid;
+      } else if (reply.isSessionFailure) {
+        this._sessionFailure(
+          new HostReply({
+            id: reply.id,
+            ok: false,
+            message: Notices.sessionExpired,
+            code: reply.code,
+            status: reply.status,
+            sessionGeneration: reply.sessionGeneration,
+            bridgeInstanceId: reply.bridgeInstanceId,
+          }),
+        );
+      } else if (reply.code === 'LOCAL_SESSION_REQUIRED') {
+        this.devicesError = Notices.signInFirst;
+      } else {
+        this.devicesError = Notices.devicesFailed;
+      }
+    } finally {
+      if (current()) {
+        this.devicesLoading = false;
+        this.devicesFuture = null;
+        this.devicesLoadEpoch = -1;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Ends the session on this side whatever the host answered. */
+  async logout(): Promise<void> {
+    this.loggingOut = true;
+    try {
+      const reply = await this.send('logout');
+      this.host.invalidateSession();
+      this.resetAccountState();
+      if (reply.ok) this.setNotice(Notices.signedOut);
+      else this.setErrorNotice(Notices.logoutUnconfirmed);
+      this.notifyListeners();
+    } finally {
+      this.loggingOut = false;
+    }
+  }
+
+  async copyText(text: string): Promise<void> {
+    const reply = await this.send('copy_to_clipboard', { text });
+    if (!reply.ok) return;
+    this.setNotice(Notices.copied);
+    this.notifyListeners();
+  }
+
+  setActive(active: boolean): void {
+    this.active = active;
+    this.ruleScheduler.setActive(active);
+    this.scheduleStatusPoll({ immediate: active && this.isConnected });
+  }
+
+  setForeground(foreground: boolean): void {
+    this.foreground = foreground;
+    this.supportController?.setForeground(foreground);
+    this.checkoutController?.setForeground(foreground);
+    this.scheduleStatusPoll({ immediate: foreground && this.isConnected });
+  }
+
+  // ---- Remote pack ----
+
+  get buildNumber(): number {
+    return packBuildNumber(this.host.nativeBuild);
+  }
+
+  get hostPlatform(): string {
+    return packPlatform(this.host.platform);
+  }
+
+  get rolloutSeedSource(): string {
+    return this.view.displayName;
+  }
+
+  /** Installs the pack of a "catalog" reply when the store accepts it (a kill switch gives the default). */
+  async applyCatalogPack(catalog: JsonMap): Promise<void> {
+    let pack: RemotePack | null;
+    try {
+      pack = await this.packStore.applyFromCatalog(catalog, this.buildNumber, this.rolloutSeedSource, this.hostPlatform);
+    } catch {
+      return;
+    }
+    if (!pack) return;
+    this.catalogPackApplied = true;
+    this.applyRemotePack(pack);
+  }
+
+  /** The cached pack, unless the catalogue's arrived first or the current one is as new. */
+  async loadCachedPack(): Promise<void> {
+    let pack: RemotePack;
+    try {
+      pack = await this.packStore.loadCached(this.buildNumber, this.rolloutSeedSource, this.hostPlatform);
+    } catch {
+      return;
+    }
+    if (this.catalogPackApplied) return;
+    if (this.remotePack.revision > 0n && this.remotePack.revision >= pack.revision) return;
+    this.applyRemotePack(pack);
+  }
+
+  applyRemotePack(pack: RemotePack): void {
+    const quiet = pack.revision === 0n && this.remotePack.revision === 0n;
+    this.remotePack = pack;
+    if (quiet) return;
+    this.supportController?.setIdleTimeout(pack.supportIdleMinutes * MINUTE_MS);
+    this.ruleScheduler.setInterval(pack.ruleUpdateHours * HOUR_MS);
+    this.notifyListeners();
+  }
+
+  // ---- Rule updates ----
+
+  /** Made on first use: activation, or client settings or a pack that arrive before it. */
+  get ruleScheduler(): RuleUpdateScheduler {
+    this._ruleScheduler ??= new RuleUpdateScheduler(() => this._invokeRuleAutoUpdate());
+    return this._ruleScheduler;
+  }
+
+  async _invokeRuleAutoUpdate(): Promise<void> {
+    const host = this.host;
+    if (!host.ready || !host.commands.has('update_rule_package') || this.inFlight.has('update_rule_package')) return;
+    // Straight to the host: a background refresh raises no notice and never answers BUSY.
+    await host.call('update_rule_package');
   }
 
   // ---- Live speeds ----

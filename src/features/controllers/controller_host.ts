@@ -12,10 +12,14 @@ export interface ControllerHost {
   readonly capabilities: ReadonlySet<string>;
   readonly bridgeInstanceId: string;
   readonly sessionGeneration: number;
+  /** What the handshake reported; empty before it. */
+  readonly platform: string;
+  readonly nativeBuild: string;
   /** Accepted host events; listeners run synchronously inside the acceptance. */
   readonly events: { listen(onData: (event: JsonMap) => void): unknown };
   call(command: string, args?: JsonMap): Promise<HostReply>;
   /** A local session reset; notifies the host client's listeners synchronously. */
   invalidateSession(): void;
   addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
 }

@@ -21,9 +21,11 @@ export class FakeHost implements ControllerHost {
   capabilities: Set<string> = new Set();
   bridgeInstanceId = 'bridge-1';
   sessionGeneration = 1;
+  platform = 'android';
+  nativeBuild = '';
   readonly calls: PendingCall[] = [];
   readonly responders = new Map<string, FakeResponder>();
-  private readonly _listeners: (() => void)[] = [];
+  private _listeners: (() => void)[] = [];
   private readonly _eventListeners: ((event: JsonMap) => void)[] = [];
 
   readonly events = {
@@ -34,6 +36,14 @@ export class FakeHost implements ControllerHost {
 
   addListener(listener: () => void): void {
     this._listeners.push(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this._listeners = this._listeners.filter((l) => l !== listener);
+  }
+
+  get listenerCount(): number {
+    return this._listeners.length;
   }
 
   call(command: string, args: JsonMap = {}): Promise<HostReply> {
