@@ -6,7 +6,6 @@ import type { RemotePackStore } from '../../core/remote_pack/remote_pack_store';
 import { MemoryPreferences } from '../../platform/preferences';
 import { ClientController, INSTALLATION_RECORDED_KEY } from './client_controller';
 import { FakeHost, settle } from './fake_host';
-import type { SupportControllerLike } from './stand_ins';
 
 const loggedIn: JsonMap = { user: { email: 'a@b.c', name: 'Ann' }, access: { enabled: true } };
 const blockedApp: JsonMap = {
@@ -267,14 +266,18 @@ describe('active and foreground flags', () => {
     expect(host.callsOf('vpn_status')).toHaveLength(1);
   });
 
-  it('passes the foreground flag and a new pack idle time to the support controller', () => {
+  it("passes the foreground flag on, and a new pack's idle time to the support controller", () => {
     const { c } = setup();
-    const support: SupportControllerLike = { dispose: vi.fn(), setForeground: vi.fn(), setIdleTimeout: vi.fn() };
-    (c as unknown as { supportController: SupportControllerLike }).supportController = support;
+    const support = c.support;
+    const checkout = c.checkout;
+    const foreground = vi.spyOn(support, 'setForeground');
+    const checkoutForeground = vi.spyOn(checkout, 'setForeground');
+    const idle = vi.spyOn(support, 'setIdleTimeout');
     c.setForeground(false);
     c.applyRemotePack(pack(3n, { supportIdleMinutes: 12 }));
-    expect(support.setForeground).toHaveBeenCalledWith(false);
-    expect(support.setIdleTimeout).toHaveBeenCalledWith(12 * 60_000);
+    expect(foreground).toHaveBeenCalledWith(false);
+    expect(checkoutForeground).toHaveBeenCalledWith(false);
+    expect(idle).toHaveBeenCalledWith(12 * 60_000);
   });
 });
 
