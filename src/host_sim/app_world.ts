@@ -3,6 +3,10 @@
 // revision so the client can order the maps.
 import type { JsonMap } from '../core/host/json_value';
 import type { HostSim } from './host_sim';
+import type { SimStorage } from './sim_storage';
+
+/** The signed-in account survives a reload, as the phone's host keeps its session. */
+const ACCOUNT_KEY = 'account.v1';
 
 export type SimScopeMode = 'standard' | 'dedicated';
 
@@ -18,6 +22,11 @@ export class SimAppWorld {
   scopeMode: SimScopeMode = 'standard';
   grantId = '';
 
+  constructor(private readonly storage?: SimStorage) {
+    const stored = storage?.read<{ email?: unknown }>(ACCOUNT_KEY, {});
+    if (typeof stored?.email === 'string') this.email = stored.email;
+  }
+
   get signedIn(): boolean {
     return this.email !== '';
   }
@@ -25,11 +34,13 @@ export class SimAppWorld {
   /** A signed-in account with a plan; the login command and tests use it. */
   signIn(email: string): void {
     this.email = email;
+    this.storage?.write(ACCOUNT_KEY, { email });
     this.changed();
   }
 
   signOut(): void {
     this.email = '';
+    this.storage?.remove(ACCOUNT_KEY);
     this.scopeMode = 'standard';
     this.grantId = '';
     this.changed();
@@ -82,7 +93,7 @@ const worlds = new WeakMap<HostSim, SimAppWorld>();
 export function appWorld(sim: HostSim): SimAppWorld {
   let world = worlds.get(sim);
   if (!world) {
-    world = new SimAppWorld();
+    world = new SimAppWorld(sim.storage);
     worlds.set(sim, world);
   }
   return world;

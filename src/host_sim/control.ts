@@ -11,6 +11,8 @@ import { commerceControl, type CommerceControl } from './commands/commerce';
 import { referralControl, type ReferralControl } from './commands/referral';
 import { supportControl, type SupportControl } from './commands/support';
 import { systemControl, type SystemControl } from './commands/system';
+import { accountControl, type AccountControl } from './commands/account';
+import { clientConfigControl, type ClientConfigControl } from './commands/client_config';
 import { isPackVariant, PACK_VARIANTS, type PackVariant } from './packs';
 
 export interface HostControl {
@@ -60,6 +62,10 @@ export interface HostControl {
   readonly system: SystemControl;
   /** The update manifest and the installer. */
   readonly update: UpdateControl;
+  /** The account server: the login code, device slots and the device list. */
+  readonly account: AccountControl;
+  /** The installation record, rule updates and client settings. */
+  readonly client: ClientConfigControl;
 }
 
 /** Controls of the host's other channels, reached as members of the same surface. */
@@ -107,6 +113,8 @@ export function createHostControl(sim: HostSim): HostControl {
     support: supportControl(sim),
     system: systemControl(sim),
     update: updateControl(sim),
+    account: accountControl(sim),
+    client: clientConfigControl(sim),
   };
 }
 

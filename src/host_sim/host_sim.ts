@@ -71,6 +71,7 @@ export class HostSim {
   private _bridgeInstanceId: string;
   private _sequence = 0;
   private _listening = false;
+  private _handshakeState: (() => SimAnswer) | null = null;
 
   constructor(channels: ChannelHost, options: HostSimOptions = {}, storage: SimStorage = createSimStorage()) {
     this.channels = channels;
@@ -107,6 +108,14 @@ export class HostSim {
   /** The sequence the next event will carry. */
   get nextSequence(): number {
     return this._sequence;
+  }
+
+  /**
+   * What the handshake reply carries beside the host description: the app state, the connection
+   * status and a message, as the phone's host reports them at every "ready".
+   */
+  setHandshakeState(state: (() => SimAnswer) | null): void {
+    this._handshakeState = state;
   }
 
   /** Adds command handlers; a later registration of the same command replaces the earlier one. */
@@ -253,8 +262,11 @@ export class HostSim {
   }
 
   private _handshake(): SimAnswer {
+    const state = this._handshakeState?.() ?? {};
     return {
+      ...state,
       data: {
+        ...state.data,
         host: {
           contract: this._options.contract ?? HOST_CONTRACT,
           commands: this.offeredCommands(),

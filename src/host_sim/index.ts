@@ -1,7 +1,9 @@
 // Entry of the simulated host for the demo build and tests: builds the simulator from the options
 // set before the page started, registers every command module and puts it on the channels.
 import type { ChannelHost } from '../platform/channels';
+import { appWorld } from './app_world';
 import { registerSimCommands } from './commands';
+import { tunnelOf } from './commands/connection';
 import { installHostControl } from './control';
 import { DIAGNOSTICS_CHANNEL, DiagnosticsHost } from './diagnostics';
 import { HostSim } from './host_sim';
@@ -26,6 +28,10 @@ export function installHostSim(channels: ChannelHost, install: InstallOptions = 
   const storage = install.storage ?? createSimStorage();
   const sim = new HostSim(channels, install.options ?? loadSimOptions(storage), storage);
   registerSimCommands(sim);
+  sim.setHandshakeState(() => {
+    const world = appWorld(sim);
+    return { message: world.signedIn ? '' : '未登录', app: world.snapshot(), data: tunnelOf(sim).status() };
+  });
   // Through the simulator, so its calls are logged and its handler can be taken away like any other.
   const diagnostics = new DiagnosticsHost(storage);
   sim.handleChannel(DIAGNOSTICS_CHANNEL, diagnostics.handler);

@@ -1,20 +1,36 @@
-// "catalog": the service catalogue. For now it carries the current remote pack; plans and the
-// trial offer join it later.
+// "catalog": the service catalogue: the plan on sale, the payment settings, the new-user trial offer
+// (with its token while this phone may still take the trial) and the current remote pack.
+import type { JsonMap } from '../../core/host/json_value';
+import { secureRandomBytes } from '../../platform/random';
 import type { HostSim, SimCommands } from '../host_sim';
 import { PackServer } from '../packs';
+import { perSim } from '../per_sim';
+import { accountOf } from './account';
+import { catalogPlans } from './commerce';
 
-const servers = new WeakMap<HostSim, PackServer>();
+export const packServerFor = perSim((sim) => new PackServer({ storage: sim.storage }));
 
-/** The pack server of a simulator, made on first use over the simulator's storage. */
-export function packServerFor(sim: HostSim): PackServer {
-  let server = servers.get(sim);
-  if (!server) {
-    server = new PackServer({ storage: sim.storage });
-    servers.set(sim, server);
-  }
-  return server;
+/** One trial token per simulator; the host hands it out only while the offer is eligible. */
+const trialTokenOf = perSim(() => `trial_${[...secureRandomBytes(16)].map((b) => b.toString(16).padStart(2, '0')).join('')}`);
+
+/** The trial offer: eligible until somebody has signed in on this phone. */
+export function trialOffer(sim: HostSim): JsonMap {
+  const eligible = accountOf(sim).lastLoginEmail === '';
+  const offer: JsonMap = { enabled: true, eligible, trafficGb: 2, durationHours: 4 };
+  if (eligible) offer['token'] = trialTokenOf(sim);
+  return offer;
 }
 
 export const catalogCommands: SimCommands = {
-  catalog: ({ sim }) => ({ ok: true, data: { ...packServerFor(sim).catalogFields() } }),
+  catalog: ({ sim }) => ({
+    ok: true,
+    data: {
+      commerce: {
+        plans: catalogPlans(),
+        settings: { alipayEnabled: true, wechatEnabled: true, usdtEnabled: true, hasUsdtTrc20Address: true },
+        trialOffer: trialOffer(sim),
+      },
+      ...packServerFor(sim).catalogFields(),
+    },
+  }),
 };

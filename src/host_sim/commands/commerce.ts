@@ -17,6 +17,14 @@ const PRO_PLAN = { name: 'Quorvanta Pro', cycles: { monthly: 30, quarterly: 80, 
 /** The plan ids the simulated account and catalogue use. */
 const PLAN_PRICES: Readonly<Record<string, typeof PRO_PLAN>> = { 'pro-monthly': PRO_PLAN, pro: PRO_PLAN };
 
+/** The plan records of the "catalog" reply, priced like the orders they lead to. */
+export function catalogPlans(): JsonMap[] {
+  const { name, cycles } = PRO_PLAN;
+  return [
+    { id: 'pro', name, monthlyPriceCny: cycles['monthly'], quarterlyPriceCny: cycles['quarterly'], yearlyPriceCny: cycles['yearly'], trafficGb: 100 },
+  ];
+}
+
 const ADDONS: Readonly<Record<string, { readonly name: string; readonly priceCny: number }>> = {
   'traffic-50g': { name: '50GB 流量包', priceCny: 15 },
   'traffic-200g': { name: '200GB 流量包', priceCny: 45 },

@@ -1,7 +1,9 @@
 // Every command module of the simulated host. A feature adds a file here that exports its handlers
 // (`SimCommands`) and lists it below; "ready" belongs to the simulator itself.
 import type { HostSim, SimCommands } from '../host_sim';
+import { accountCommands } from './account';
 import { catalogCommands } from './catalog';
+import { clientConfigCommands } from './client_config';
 import { commerceCommands } from './commerce';
 import { connectionCommands } from './connection';
 import { referralCommands } from './referral';
@@ -17,6 +19,8 @@ export const SIM_COMMAND_MODULES: readonly SimCommands[] = [
   referralCommands,
   supportCommands,
   updateCommands,
+  accountCommands,
+  clientConfigCommands,
 ];
 
 export function registerSimCommands(sim: HostSim, modules: readonly SimCommands[] = SIM_COMMAND_MODULES): void {
