@@ -19,8 +19,8 @@ test('the start-up sequence runs in order, and the installation is recorded once
   expect(first.filter((c) => c === 'record_installation')).toHaveLength(1);
   await expect.poll(() => installations(page)).toBe(1);
   // The catalogue's signed pack was accepted and cached for the next start.
-  const cached = await page.evaluate(() => localStorage.getItem('qvpref:quorvanta.remote_pack.v2'));
-  expect(cached).toContain('"revision":42');
+  const cached = await page.evaluate(() => JSON.parse(localStorage.getItem('qvpref:quorvanta.remote_pack.v2') ?? '{}').v);
+  expect(JSON.parse(cached).revision).toBe(42);
 
   // A signed-in account survives the reload on the host; the client then also reads its devices.
   await page.evaluate(() => window.__qvHost!.connection.signIn('user@example.com'));
@@ -43,7 +43,7 @@ test('a failed handshake sends nothing else; the banner retry runs the whole seq
   expect(await commands(page)).toEqual(['ready']);
 
   await page.evaluate(() => window.__qvHost!.clearFailure('ready'));
-  await banner.getByRole('button', { name: '重试' }).click();
+  await banner.getByRole('button').click();
   await expect(banner).toHaveCount(0);
   await expect.poll(async () => without(await commands(page), 'record_installation')).toEqual([
     'ready',

@@ -12,6 +12,8 @@ function setup({ locale = ['de-DE'], stored = {} as Record<string, string | numb
   const host = new FakeHost();
   host.commands.add('check_update');
   host.responders.set('ready', () => host.ok());
+  // The rest of the start-up sequence answers at once, so the bootstrap reaches its update check.
+  for (const command of ['catalog', 'get_client_settings']) host.responders.set(command, () => host.ok());
   if (checkUpdate) host.responders.set('check_update', () => host.ok(checkUpdate, { message: '更新清单已读取' }));
   const controller = new ClientController(host);
   vi.spyOn(controller.observability, 'track').mockResolvedValue();
@@ -139,9 +141,7 @@ describe('the update check at start', () => {
   ])('%j opens %i dialogs after the next frame and reaches the shell', async (data, opened) => {
     const { state, frames, dialogs } = setup({ checkUpdate: data });
     state.setup();
-    await settle();
-    await settle();
-    expect(state.updateInfo).toEqual(data);
+    await vi.waitFor(() => expect(state.updateInfo).toEqual(data));
     expect(dialogs).toHaveLength(0);
     frames.flush();
     expect(dialogs).toHaveLength(opened);
@@ -164,7 +164,7 @@ describe('the update check at start', () => {
     const { state, host } = setup({ checkUpdate: null });
     host.responders.set('check_update', (_args, h) => h.fail('UPDATE_FAILED'));
     state.setup();
-    await settle();
+    await vi.waitFor(() => expect(host.callsOf('check_update')).toHaveLength(1));
     await settle();
     expect(state.updateInfo).toBeNull();
   });
