@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { ClientController } from '../../features/controllers/client_controller';
+import { FakeHost, settle } from '../../features/controllers/fake_host';
+import { ManualFrames } from '../../platform/frame';
+import { ManualLifecycle } from '../../platform/lifecycle';
+import { FixedLocale } from '../../platform/locale';
+import { MemoryPreferences } from '../../platform/preferences';
+import { QuorvApp } from './quorv_app';
+import { SKIN_KEY } from './quorv_app_state';
+
+afterEach(cleanup);
+
+async function mount(locale: string[], stored: Record<string, string> = {}) {
+  const host = new FakeHost();
+  host.responders.set('ready', () => host.ok());
+  const controller = new ClientController(host);
+  vi.spyOn(controller.observability, 'track').mockResolvedValue();
+  const preferences = new MemoryPreferences();
+  for (const [key, value] of Object.entries(stored)) preferences.plant(key, value);
+  const environment = { preferences, locale: new FixedLocale(locale), lifecycle: new ManualLifecycle(true), frames: new ManualFrames() };
+  render(<QuorvApp controller={controller} catalogue={{}} environment={environment} />);
+  await act(settle);
+  return { host, controller, root: screen.getByTestId('quorv-app') };
+}
+
+describe('the root app', () => {
+  it('runs right to left in Arabic, in the stored skin, and tells when the host is ready', async () => {
+    const { host, root } = await mount(['ar-EG'], { [SKIN_KEY]: 'cosmic' });
+    expect([root.getAttribute('dir'), root.getAttribute('lang'), root.getAttribute('data-skin')]).toEqual(['rtl', 'ar', 'cosmic']);
+    expect(root.getAttribute('data-host-ready')).toBe('true');
+    act(() => {
+      host.ready = false;
+      host.notify();
+    });
+    expect(root.getAttribute('data-host-ready')).toBe('false');
+  });
+
+  it('starts light and left to right on an English device, with the shell as its screen', async () => {
+    const { root } = await mount(['en-GB']);
+    expect([root.getAttribute('dir'), root.getAttribute('data-skin')]).toEqual(['ltr', 'light']);
+    expect(screen.getByTestId('client-shell')).toBeTruthy();
+  });
+});
