@@ -20,6 +20,7 @@ import {
 } from '../toolkit';
 import { useController } from '../use_controller';
 import { ClientShell } from '../original_routes/client_shell';
+import { Brand, ThemeScope } from '../brand';
 import type { Copybook } from '../l10n';
 import { DarkSurfaceProvider, showToast, useScreenContext } from '../presentation';
 import { showUpdateDialog } from '../update_ui';
@@ -99,9 +100,11 @@ export function decorateApp(state: QuorvAppState, copybook: Copybook, app: React
         data-skin={dark ? 'cosmic' : 'light'}
         dir={copybook.textDirectionOf()}
         lang={state.language}
-        className={`${styles.root} ${dark ? styles.dark : styles.light}`}
+        className={styles.root}
       >
-        <DarkSurfaceProvider value={dark}>{app}</DarkSurfaceProvider>
+        <ThemeScope theme={Brand.theme(dark)} className={styles.page}>
+          <DarkSurfaceProvider value={dark}>{app}</DarkSurfaceProvider>
+        </ThemeScope>
       </div>
     </AppEnvironmentFrame>
   );

@@ -9,7 +9,6 @@ import type { FrameScheduler } from '../../platform/frame';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { DeviceLocale } from '../../platform/locale';
 import type { Preferences } from '../../platform/preferences';
-import { runReady, setControllerActive, setControllerForeground } from './controller_ops';
 import { Copybook, isUiLanguage, type UiLanguage } from '../l10n';
 import { packTexts } from './pack_view';
 
@@ -85,19 +84,19 @@ export class QuorvAppState extends ChangeNotifier {
 
   setup(): void {
     this.mounted = true;
-    setControllerActive(this._controller, true);
+    this._controller.setActive(true);
     this.languagePreference = SYSTEM_LANGUAGE;
     this.language = resolveLanguage(SYSTEM_LANGUAGE, this.env.locale);
     this._stopLocale = this.env.locale.subscribe(() => this._localeChanged());
     void this.loadLanguagePreference();
     void this.loadSkinPreference();
-    this._stopLifecycle = this.env.lifecycle.subscribe((foreground) => setControllerForeground(this._controller, foreground));
-    setControllerForeground(this._controller, this.env.lifecycle.isForeground());
+    this._stopLifecycle = this.env.lifecycle.subscribe((foreground) => this._controller.setForeground(foreground));
+    this._controller.setForeground(this.env.lifecycle.isForeground());
     void this.checkStartupUpdate();
   }
 
   teardown(): void {
-    setControllerActive(this._controller, false);
+    this._controller.setActive(false);
     this._stopLocale?.();
     this._stopLifecycle?.();
     this._stopLocale = this._stopLifecycle = null;
@@ -107,9 +106,9 @@ export class QuorvAppState extends ChangeNotifier {
   /** A new controller handed to the same app. */
   replaceController(controller: ClientController): void {
     if (controller === this._controller) return;
-    setControllerActive(this._controller, false);
+    this._controller.setActive(false);
     this._controller = controller;
-    setControllerActive(controller, true);
+    controller.setActive(true);
     this.notifyListeners();
   }
 
@@ -183,7 +182,7 @@ export class QuorvAppState extends ChangeNotifier {
   }
 
   async checkStartupUpdate(): Promise<void> {
-    await runReady(this._controller);
+    await this._controller.ready();
     if (!this.mounted || !this._controller.host.ready) return;
     const reply = await this._controller.send('check_update');
     if (!this.mounted || !reply.ok) return;

@@ -5,7 +5,7 @@ import { ClientController } from '../../features/controllers/client_controller';
 import { FakeHost } from '../../features/controllers/fake_host';
 import { ManualFrames } from '../../platform/frame';
 import { Copybook } from '../l10n';
-import { DarkSurfaceProvider } from '../presentation';
+import { Brand, ThemeScope } from '../brand';
 import { FramesProvider, KeyboardInsetProvider, RootNavigator } from '../toolkit';
 import { ClientShell, connectionPillLook } from './client_shell';
 
@@ -19,7 +19,7 @@ function mount({ keyboard = 0, dark = false } = {}) {
   const view = (inset: number) => (
     <FramesProvider frames={frames}>
       <KeyboardInsetProvider value={inset}>
-        <DarkSurfaceProvider value={dark}>
+        <ThemeScope theme={Brand.theme(dark)}>
           <RootNavigator browserBack={false}>
             <ClientShell
               controller={controller}
@@ -30,7 +30,7 @@ function mount({ keyboard = 0, dark = false } = {}) {
               updateInfo={null}
             />
           </RootNavigator>
-        </DarkSurfaceProvider>
+        </ThemeScope>
       </KeyboardInsetProvider>
     </FramesProvider>
   );

@@ -7,16 +7,16 @@ import type { ClientController } from '../../features/controllers/client_control
 import { BrandGlyph } from '../glyph';
 import { PageStack, TextButton, argbToCss, useFrames, useKeyboardInset, type Argb, type PageSpec } from '../toolkit';
 import { useController } from '../use_controller';
-import { logout, runReady } from '../app/controller_ops';
+import { brandWordmark, isDarkSurface, useBrandTheme } from '../brand';
 import type { Copybook } from '../l10n';
-import { OriginalToastHost, showToast, useDarkSurface, useScreenContext } from '../presentation';
+import { OriginalAuthLayout, OriginalSurface } from '../original_surface_style';
+import { OriginalToastHost, showToast, useScreenContext } from '../presentation';
 import { referralEntryOn, supportEntryOn } from '../app/pack_view';
 import { ShopPage } from '../commerce_ui/shop_page';
 import { DiagnosticsPage } from '../referral_ui/diagnostics_page';
 import { ReferralPage } from '../referral_ui/referral_page';
 import { SupportChatPage } from '../support_chat_page/support_chat_page';
 import { AccountTab } from './account_tab';
-import { AuthFrame } from './auth_frame';
 import { AuthPage } from './auth_page';
 import { ClientShellState } from './client_shell_state';
 import styles from './client_shell.module.css';
@@ -122,7 +122,7 @@ function withAlpha(argb: Argb, opacity: number): string {
 }
 
 export function ConnectionPill({ controller, copybook }: { controller: ClientController; copybook: Copybook }) {
-  const look = connectionPillLook(controller, useDarkSurface());
+  const look = connectionPillLook(controller, isDarkSurface(useBrandTheme()));
   const tone = argbToCss(look.tone);
   return (
     <span
@@ -138,14 +138,16 @@ export function ConnectionPill({ controller, copybook }: { controller: ClientCon
 
 // ---- Banners ----
 
-function Banner({ testId, text, label, disabled, onPressed, className }: { testId?: string; text: string; label: string; disabled: boolean; onPressed: () => void; className?: string }) {
+function Banner({ testId, text, label, disabled, onPressed }: { testId: string; text: string; label: string; disabled: boolean; onPressed: () => void }) {
   return (
-    <div data-testid={testId} className={className ? `${styles.banner} ${className}` : styles.banner}>
-      <span className={styles.bannerText}>{text}</span>
-      <TextButton disabled={disabled} onClick={onPressed}>
-        {label}
-      </TextButton>
-    </div>
+    <OriginalSurface padding={12} recessed testId={testId}>
+      <div className={styles.banner}>
+        <span className={styles.bannerText}>{text}</span>
+        <TextButton disabled={disabled} onClick={onPressed}>
+          {label}
+        </TextButton>
+      </div>
+    </OriginalSurface>
   );
 }
 
@@ -160,7 +162,7 @@ export function statusBanner(controller: ClientController, copybook: Copybook): 
         text={tr('当前线路选择无法确认，请退出并重新登录后重新选择')}
         label={tr('退出当前登录')}
         disabled={controller.inFlight.has('logout')}
-        onPressed={() => void logout(controller)}
+        onPressed={() => void controller.logout()}
       />
     );
   }
@@ -200,13 +202,8 @@ function KeptScroll({ scrollKey, positions, bottomPadding, children }: { scrollK
   );
 }
 
-function Wordmark({ size = 20 }: { size?: number }) {
-  return (
-    <span className={styles.wordmark} style={{ fontSize: size }}>
-      <span style={{ fontWeight: 300 }}>QUORV</span>
-      <span style={{ fontWeight: 700, color: 'var(--qv-primary, #3f6ff0)' }}>ANTA</span>
-    </span>
-  );
+function Wordmark() {
+  return brandWordmark(useBrandTheme());
 }
 
 function hideFocusedKeyboard(): void {
@@ -231,7 +228,7 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
   useController(shell);
   const context = useScreenContext();
   const keyboard = useKeyboardInset();
-  const dark = useDarkSurface();
+  const theme = useBrandTheme();
   const [scrollPositions] = useState(() => new Map<string, number>());
 
   useLayoutEffect(() => {
@@ -283,7 +280,7 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
     const page = routePage(route, pageProps);
     let child: ReactNode;
     if (route === 'support') child = page;
-    else if (route === 'auth') child = <AuthFrame copybook={copybook} onClose={() => shell.open('')} card={page} />;
+    else if (route === 'auth') child = <OriginalAuthLayout copybook={copybook} onClose={() => shell.open('')} card={page} />;
     else
       child = (
         <KeptScroll scrollKey={`route_scroll_${route}`} positions={scrollPositions} bottomPadding={scrollBottom}>
@@ -295,7 +292,7 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
 
   const showAppBar = route !== 'auth' && !supportShown;
   const showBottomBar = route !== 'auth' && route !== 'support' && keyboard === 0;
-  const primary: Argb = dark ? 0xff818cf8 : 0xff3f6ff0;
+  const primary: Argb = theme.colorScheme.primary;
 
   return (
     <div className={styles.frame} data-testid="client-shell">
@@ -309,14 +306,15 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
       )}
       <main className={supportShown && !ready ? `${styles.body} ${styles.bodySafeTop}` : styles.body}>
         {!ready && (
-          <Banner
-            testId="host-unavailable"
-            className={styles.hostBanner}
-            text={tr('原生宿主不可用')}
-            label={tr('重试')}
-            disabled={controller.inFlight.has('ready')}
-            onPressed={() => void runReady(controller)}
-          />
+          <div className={styles.hostBanner}>
+            <Banner
+              testId="host-unavailable"
+              text={tr('原生宿主不可用')}
+              label={tr('重试')}
+              disabled={controller.inFlight.has('ready')}
+              onPressed={() => void controller.ready()}
+            />
+          </div>
         )}
         <div className={styles.navigator}>
           <PageStack key={shell.innerNavigatorKey} pages={pages} onPopPage={(page) => shell.pageRemoved(page.name)} />

@@ -5,7 +5,7 @@
 import type { ClientController } from '../../features/controllers/client_controller';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import type { FrameScheduler } from '../../platform/frame';
-import { loadDevices, supportErrorText } from '../app/controller_ops';
+import { supportErrorText } from '../app/controller_ops';
 import type { Copybook } from '../l10n';
 import { referralEntryOn, supportEntryOn } from '../app/pack_view';
 
@@ -162,7 +162,7 @@ export class ClientShellState extends ChangeNotifier {
     const c = this.controller;
     if (this.currentTab !== ACCOUNT_TAB || this.currentRoute !== '' || !c.view.isLoggedIn || !c.host.ready) return;
     if (c.devicesLoaded || c.devicesLoading || c.devicesError !== '') return;
-    loadDevices(c);
+    void c.loadDevices();
   }
 
   private _record(): NoticeRecord {
