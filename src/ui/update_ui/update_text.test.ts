@@ -41,6 +41,8 @@ describe('releaseNotes', () => {
     ['notes that are no text', { notes: 42 }],
     ['a map without a usable entry', { notes: { fr: 'C' } }],
     ['a present entry that is no text', { notes: { en: 7, 'zh-CN': 'A' } }],
+    ['notes of bare bullets', { notes: '-\n * \r\n•' }],
+    ['notes whose first 8192 code units are blank', { notes: `${' '.repeat(8192)}late` }],
   ])('falls back to the looked-up stand-in for %s', (_name, info) => {
     expect(releaseNotes(info, copy('en'))).toBe('[此版本未提供更新说明。]');
   });

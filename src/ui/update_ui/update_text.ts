@@ -63,13 +63,14 @@ export function releaseNotes(info: JsonMap, copy: UpdateCopy): string {
   const fromManifest = ownEntry(asJsonMap(info['manifest']), 'notes');
   const notes = notesFor(present(fromManifest) ? fromManifest : info['notes'], copy.language);
   if (typeof notes !== 'string' || notes.trim() === '') return copy.tr(NO_RELEASE_NOTES);
-  return notes
+  const lines = notes
     .slice(0, NOTES_LIMIT)
     .split(/\r?\n/)
     .map(stripBullet)
     .filter((line) => line !== '')
-    .slice(0, NOTES_LINES)
-    .join('\n');
+    .slice(0, NOTES_LINES);
+  // Bare bullets, or blanks up to the cut, leave no line: the dialog would show an empty bullet.
+  return lines.length > 0 ? lines.join('\n') : copy.tr(NO_RELEASE_NOTES);
 }
 
 /** A version text as the host sent it, or the given stand-in when it is missing or empty. */
