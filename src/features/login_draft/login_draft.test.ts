@@ -72,6 +72,7 @@ describe('resendSecondsLeft', () => {
     [1, 60],
     [59_001, 1],
     [60_000, 0],
+    [60_500, 0],
     [599_999, 0],
     [-1, 0],
   ])('%i ms after sending gives %i', (elapsed, seconds) => {

@@ -48,7 +48,8 @@ export class LoginDraft {
   resendSecondsLeft(nowMs: number): number {
     if (!isWithinTtl(nowMs - this.codeSentAtMs)) return 0;
     const s = Math.ceil((this.codeSentAtMs - nowMs + RESEND_INTERVAL_MS) / 1000);
-    return s < 0 ? 0 : Math.min(s, RESEND_INTERVAL_MS / 1000);
+    // `<= 0`: the ceiling of a value just below zero is -0, which number formatting prints as "-0".
+    return s <= 0 ? 0 : Math.min(s, RESEND_INTERVAL_MS / 1000);
   }
 
   /** The stored form: exactly these three members, in this order. */
