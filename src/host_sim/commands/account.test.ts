@@ -59,6 +59,18 @@ describe('ready against the simulated host', () => {
     expect(await second.prefs.getBool(INSTALLATION_RECORDED_KEY)).toBe(true);
   });
 
+  it.each<[string, (control: ReturnType<typeof createHostControl>) => void, string[], number]>([
+    ['without "signed-config-v1" asks for no business configuration', (control) => control.setCapabilities([]), ['ready', 'catalog', 'get_client_settings'], 1],
+    ['without "record_installation" on offer records nothing', (control) => control.offer('record_installation', false), ['ready', 'catalog', 'get_client_settings', 'get_business_config'], 0],
+  ])('%s', async (_name, arrange, expected, installations) => {
+    const { c, control, commands } = await start({ ready: false });
+    arrange(control);
+    await c.ready();
+    await settle();
+    expect(commands().filter((k) => k !== 'record_installation')).toEqual(expected);
+    expect(control.client.installations()).toBe(installations);
+  });
+
   it('sends nothing after a failed handshake', async () => {
     const { sim, c, commands } = await start({ ready: false });
     sim.setFailure('ready', { code: 'BROKEN' });
