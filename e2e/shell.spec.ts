@@ -114,3 +114,23 @@ test('the test control opens every page of the route table; other names change n
   await expect(page.getByTestId('support')).toHaveCount(0);
   await expect(page.getByTestId('tab-0')).toBeVisible();
 });
+
+test('a pack that switches the chat off while it is open closes it, and the tab shows once', async ({ page }) => {
+  await startWith(page, 'light');
+  await expect(app(page)).toHaveAttribute('data-host-ready', 'true');
+  await page.evaluate(() => window.__qvHost!.shell!.open('support'));
+  await expect(page.locator('[data-testid^="support_"]')).toHaveCount(1);
+  // The next catalogue reply carries the newer pack; a lost event stream makes the app ask again.
+  await page.evaluate(() => {
+    window.__qvHost!.setPackVariant('support_off');
+    window.__qvHost!.push([7, 'garbage']);
+  });
+  await page.getByTestId('host-unavailable').getByRole('button').click();
+  await expect(app(page)).toHaveAttribute('data-host-ready', 'true');
+  await expect(page.getByTestId('support')).toHaveCount(0);
+  await expect(page.getByTestId('tab-page-0')).toHaveCount(1);
+  await expect(page.getByTestId('tab-0')).toBeVisible();
+  // Closed for good: the switch is off, so opening it again does nothing.
+  await page.evaluate(() => window.__qvHost!.shell!.open('support'));
+  await expect(page.getByTestId('support')).toHaveCount(0);
+});
