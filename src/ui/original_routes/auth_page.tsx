@@ -1,6 +1,6 @@
 import { PagePlaceholder } from './page_placeholder';
-import type { ShellPageProps } from './shell_page_props';
+import type { AuthPageProps } from './shell_page_props';
 
-export function AuthPage(_props: ShellPageProps) {
+export function AuthPage(_props: AuthPageProps) {
   return <PagePlaceholder name="auth" />;
 }

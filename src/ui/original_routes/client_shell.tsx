@@ -56,7 +56,7 @@ function routePage(route: string, props: ShellPageProps): ReactNode {
   const { shell, controller } = props;
   switch (route) {
     case 'auth':
-      return <AuthPage {...props} />;
+      return <AuthPage {...props} onAuthActivity={shell._onAuthActivity} reportNotice={shell.reportNotice} />;
     case 'shop':
       return <ShopPage {...props} />;
     case 'support':
@@ -250,6 +250,7 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
     controller,
     copybook,
     shell,
+    open: shell.open,
     onClose: () => shell.open(''),
     selectLanguage: props.selectLanguage,
     selectTheme: props.selectTheme,
