@@ -41,4 +41,14 @@ describe('the root app', () => {
     expect([root.getAttribute('dir'), root.getAttribute('data-skin')]).toEqual(['ltr', 'light']);
     expect(screen.getByTestId('client-shell')).toBeTruthy();
   });
+
+  it('shows the texts of a new pack at the next notification, with no other event', async () => {
+    const { controller } = await mount(['zh-CN']);
+    expect(screen.getByTestId('tab-0').textContent).toBe('主页');
+    act(() => {
+      controller.remotePack = { ...controller.remotePack, i18n: new Map([['主页', new Map([['zh', '首页']])]]) };
+      controller.notifyListeners();
+    });
+    expect(screen.getByTestId('tab-0').textContent).toBe('首页');
+  });
 });

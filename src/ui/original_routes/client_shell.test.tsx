@@ -72,13 +72,29 @@ describe('the shell frame', () => {
     expect((screen.getByRole('button', { name: '重试' }) as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it('shows the account banners of a logged-in user', () => {
+  it('shows the account banners of a logged-in user, the scope issue first', () => {
     const { controller } = mount();
-    act(() => controller.applyAppState({ user: { email: 'a@b.c' }, connection: { scope: { mode: 'blocked' } } }));
+    act(() => {
+      controller.status = { accountSyncPending: true };
+      controller.notifyListeners();
+    });
+    expect(screen.queryByTestId('account-sync-pending')).toBeNull();
+    act(() => {
+      controller.applyAppState({ user: { email: 'a@b.c' }, access: { enabled: true } });
+      controller.status = { accountSyncPending: true };
+      controller.notifyListeners();
+    });
+    expect(screen.getByTestId('account-sync-pending').textContent).toContain('账户信息待同步');
+    act(() => {
+      controller.accountSyncFailed = true;
+      controller.notifyListeners();
+    });
+    expect(screen.getByTestId('account-sync-pending').textContent).toContain('账户信息同步失败');
     act(() => {
       controller.scopeIssueShown = true;
       controller.notifyListeners();
     });
+    expect(screen.queryByTestId('account-sync-pending')).toBeNull();
     expect(screen.getByTestId('scope-confirm-issue').textContent).toContain('退出当前登录');
   });
 });
