@@ -72,6 +72,21 @@ describe('the shell frame', () => {
     expect((screen.getByRole('button', { name: '重试' }) as HTMLButtonElement).disabled).toBe(true);
   });
 
+  it('keeps each tab its scroll position, but a new host epoch builds the pages from scratch', () => {
+    const { host } = mount();
+    const scrollTo = (top: number) => {
+      const view = screen.getByTestId('base_scroll_0');
+      view.scrollTop = top;
+      fireEvent.scroll(view);
+    };
+    scrollTo(120);
+    fireEvent.click(screen.getByTestId('tab-1'));
+    fireEvent.click(screen.getByTestId('tab-0'));
+    expect(screen.getByTestId('base_scroll_0').scrollTop).toBe(120);
+    act(() => host.newEpoch());
+    expect(screen.getByTestId('base_scroll_0').scrollTop).toBe(0);
+  });
+
   it('shows the account banners of a logged-in user, the scope issue first', () => {
     const { controller } = mount();
     act(() => {

@@ -229,7 +229,10 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
   const context = useScreenContext();
   const keyboard = useKeyboardInset();
   const theme = useBrandTheme();
-  const [scrollPositions] = useState(() => new Map<string, number>());
+  // Scroll positions belong to the inner navigator's pages: a new navigator starts them afresh.
+  const [scroll, setScroll] = useState(() => ({ navigator: shell.innerNavigatorKey, positions: new Map<string, number>() }));
+  if (scroll.navigator !== shell.innerNavigatorKey) setScroll({ navigator: shell.innerNavigatorKey, positions: new Map() });
+  const scrollPositions = scroll.positions;
 
   useLayoutEffect(() => {
     shell.ui = { toast: (message, request) => showToast(context, message, request), hideKeyboard: hideFocusedKeyboard };
