@@ -44,7 +44,8 @@ export async function main(): Promise<void> {
     assets: appAssets(),
     channels: platformChannels(),
     runApp: (controller, catalogue) =>
-      createRoot(view, { onUncaughtError: reportRenderError, onCaughtError: reportRenderError }).render(
+      // Each page's own error boundary reports what it catches; this is for the frame around them.
+      createRoot(view, { onUncaughtError: reportRenderError }).render(
         <QuorvApp controller={controller} catalogue={catalogue} languagePreference="system" startup exposeOpen={exposeShellOpen} />,
       ),
   });

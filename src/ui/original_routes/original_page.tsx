@@ -2,7 +2,7 @@
 // route above it. Only the login page fades (160 ms, eased out, both ways); every other page
 // appears and goes in the same frame, with no slide.
 import type { ReactNode } from 'react';
-import { DEFAULT_FADE_MS, type PageSpec } from '../toolkit';
+import { DEFAULT_FADE_MS, ErrorBoundary, type PageSpec } from '../toolkit';
 
 export const ORIGINAL_PAGE_FADE_MS = DEFAULT_FADE_MS;
 
@@ -15,11 +15,14 @@ export interface OriginalPageProps {
   readonly child: ReactNode;
 }
 
-/** The route each page creates: its child inside a scope of its own for assistive technology. */
+/**
+ * The route each page creates: its child inside a scope of its own for assistive technology. A
+ * page that fails to render is reported and leaves the other pages and the shell standing.
+ */
 export function _OriginalPageRoute({ name, children }: { name: string; children: ReactNode }) {
   return (
     <div role="region" aria-roledescription="page" data-route-scope={name} style={{ height: '100%' }}>
-      {children}
+      <ErrorBoundary>{children}</ErrorBoundary>
     </div>
   );
 }

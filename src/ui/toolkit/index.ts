@@ -15,6 +15,7 @@ export {
   useKeyboardInset,
   useTextScale,
 } from './environment';
+export { ErrorBoundary } from './error_boundary';
 export { FontIcon, fontGlyph } from './font_icon';
 export type { IconProps } from './font_icon';
 export { FramesProvider, useAfterNextFrame, useFrames } from './frames';
