@@ -1,12 +1,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { chunkUnitsPlugin } from './scripts/chunk_units_plugin';
+
+const SRC = fileURLToPath(new URL('./src', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), chunkUnitsPlugin(SRC)],
   base: './',
   build: {
     outDir: `dist/${mode}`,
-    sourcemap: false,
+    // Read at build time for the module table of crash reports, then dropped (never shipped).
+    sourcemap: 'hidden',
     target: 'es2022',
     // Right-to-left layouts rely on :dir(); older targets would have it rewritten into a list of
     // :lang() guesses, which ignores the dir attribute the app sets.
@@ -14,13 +19,15 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       // The demo build also carries the building-block harness page for the browser tests.
       input: (mode === 'demo' ? { index: 'index.html', harness_page: 'harness.html' } : { index: 'index.html' }) as Record<string, string>,
-      // One output file per source module, named by its path below src/, so that a stack frame of
-      // the built app names the app's own unit (crash reports keep only those frames).
+      // The app is bundled into a few chunks (one file per module cost most of the start-up); a
+      // stack frame of a chunk is mapped back to its source module through the table that
+      // chunkUnitsPlugin writes into the framework chunk.
       output: {
-        preserveModules: true,
-        preserveModulesRoot: 'src',
         entryFileNames: 'app/[name].js',
-        chunkFileNames: 'app/[name].js',
+        chunkFileNames: 'app/[name]-[hash].js',
+        codeSplitting: {
+          groups: [{ name: 'framework', test: /node_modules[\\/](?:react|react-dom|scheduler)[\\/]|src[\\/]platform[\\/]chunk_units\.ts$/ }],
+        },
       },
     },
   },

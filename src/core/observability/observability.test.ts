@@ -280,7 +280,7 @@ describe('Observability events and crash reports', () => {
 
   it('records allowed crash kinds with a redacted trace only while crash reporting is in force', async () => {
     const w = await started({ analytics: false, crash: true });
-    await w.obs.reportError('front_unhandled', 'Error: token=abc\n    at f (http://127.0.0.1:4403/app/core/host/host_client.js?v=2:3:4)', true);
+    await w.obs.reportError('front_unhandled', 'Error: token=abc\n    at f (http://127.0.0.1:4403/src/core/host/host_client.ts?v=2:3:4)', true);
     await w.obs.reportError('custom_kind', 'x');
     const change = w.obs.setCrashes(false);
     await w.obs.reportError('front_framework', 'x');

@@ -1,11 +1,29 @@
 import { describe, expect, it } from 'vitest';
+import type { ChunkUnitTable } from '../../platform/chunk_units';
 import { redactStackTrace } from './stack_redaction';
+
+// A built app: index.js starts with library code, then main, a toolkit module, the host client
+// (again on line 2 after a library stretch); framework-x.js has no own module.
+const TABLE: ChunkUnitTable = {
+  modules: ['main', 'ui/toolkit/navigator', 'core/host/host_client', 'platform/channels'],
+  chunks: {
+    'index.js': [
+      [1, 0, -1],
+      [1, 100, 0],
+      [1, 200, 1],
+      [1, 300, 2],
+      [2, 0, -1],
+      [2, 50, 2],
+    ],
+    'framework-x.js': [[1, 0, 3]],
+  },
+};
 
 describe('redactStackTrace', () => {
   it.each([
     [
-      'Chromium, built app with origin',
-      'TypeError: token abc\n    at HostClient.call (http://127.0.0.1:4403/app/core/host/host_client.js:12:345)\n    at http://127.0.0.1:4403/assets/react-dom.js:1:9',
+      'Chromium, dev server with origin',
+      'TypeError: token abc\n    at HostClient.call (http://127.0.0.1:4403/src/core/host/host_client.ts:12:345)\n    at http://127.0.0.1:4403/assets/react-dom.js:1:9',
       ['quorvanta/core/host/host_client:12:345'],
     ],
     [
@@ -18,17 +36,19 @@ describe('redactStackTrace', () => {
       'Error\n    at Object.<anonymous> (/work/wt/src/features/login_draft/draft.ts:3:1)\n    at file:///work/wt/src/core/remote_pack/sub/verify.test.ts:9:22',
       ['quorvanta/features/login_draft/draft:3:1', 'quorvanta/core/remote_pack/sub/verify.test:9:22'],
     ],
-    ['main', '    at main (https://x.example/app/main.js:2:3)', ['quorvanta/main:2:3']],
+    ['main', '    at main (https://x.example/src/main.tsx:2:3)', ['quorvanta/main:2:3']],
     ['Windows path', '    at f (C:\\w\\src\\core\\consent\\consent_store.ts:5:6)', ['quorvanta/core/consent/consent_store:5:6']],
     [
       'units that are not own, lookalikes and dependencies',
       [
-        '    at a (http://h/app/platform/channels.js:1:1)',
-        '    at b (http://h/app/host_sim/diagnostics.js:1:1)',
-        '    at c (http://h/app/ui/app_extra/x.js:1:1)',
+        '    at a (http://h/src/platform/channels.ts:1:1)',
+        '    at b (http://h/src/host_sim/diagnostics.ts:1:1)',
+        '    at c (http://h/src/ui/app_extra/x.ts:1:1)',
         '    at d (/w/node_modules/lib/src/core/host/x.js:1:1)',
-        '    at e (http://h/app/mainframe.js:1:1)',
-        '    at f (http://h/app/ui/toolkit/navigator.js:1:1)',
+        '    at e (http://h/src/mainframe.ts:1:1)',
+        '    at f (http://h/src/ui/toolkit/navigator.tsx:1:1)',
+        // The per-module output of earlier builds is no location form of a built app any more.
+        '    at g (http://h/app/core/host/host_client.js:1:1)',
       ].join('\n'),
       ['quorvanta/main:0:0'],
     ],
@@ -36,8 +56,28 @@ describe('redactStackTrace', () => {
     expect(redactStackTrace(trace)).toBe(locations.map((l, i) => `#${i} redacted (${l})`).join('\n'));
   });
 
+  it.each([
+    ['first column of main', 'index.js:1:101', 'quorvanta/main:1:1'],
+    ['last column of main', 'index.js:1:200', 'quorvanta/main:1:100'],
+    ['inside the host client', 'index.js:1:345', 'quorvanta/core/host/host_client:1:45'],
+    ['the host client again on line 2', 'index.js:2:60', 'quorvanta/core/host/host_client:1:10'],
+    ['the host client on a later line', 'index.js:3:9', 'quorvanta/core/host/host_client:2:9'],
+    ['library code before main', 'index.js:1:50', null],
+    ['a toolkit module', 'index.js:1:250', null],
+    ['a chunk without own modules', 'framework-x.js:1:10', null],
+    ['a chunk the table does not know', 'other-y.js:1:10', null],
+  ])('maps a built chunk frame: %s', (_name, frame, location) => {
+    const trace = `Error: secret\n    at x (https://h.example/app/${frame}?v=1)\n    at y (https://h.example/app/index.js:1:150)`;
+    const expected = [...(location ? [location] : []), 'quorvanta/main:1:50'];
+    expect(redactStackTrace(trace, TABLE)).toBe(expected.map((l, i) => `#${i} redacted (${l})`).join('\n'));
+  });
+
+  it('drops chunk frames when the app runs without a table', () => {
+    expect(redactStackTrace('    at x (https://h.example/app/index.js:1:150)', null)).toBe('#0 redacted (quorvanta/main:0:0)');
+  });
+
   it('cuts a long trace to 16 frames numbered from 0', () => {
-    const trace = Array.from({ length: 20 }, (_, i) => `    at f${i} (http://h/app/ui/glyph/glyph.js:${i + 1}:1)`).join('\n');
+    const trace = Array.from({ length: 20 }, (_, i) => `    at f${i} (http://h/src/ui/glyph/glyph.ts:${i + 1}:1)`).join('\n');
     const lines = redactStackTrace(trace).split('\n');
     expect(lines).toHaveLength(16);
     expect(lines[0]).toBe('#0 redacted (quorvanta/ui/glyph/glyph:1:1)');

@@ -1,9 +1,12 @@
 // Crash reports carry only the locations of the app's own units: the unit's qualified source path
 // with line and column, nothing of the served file's origin, query, library frames or messages.
 //
-// Frames name a location either below the source root "src/" (Node and the dev server) or below
-// the bundle's "app/" folder, where the build keeps one output file per source module (see
-// docs/ARCHITECTURE.md). Both become "quorvanta/<unit>/<module>:<line>:<column>".
+// Frames name a location either below the source root "src/" (Node and the dev server) or in one
+// of the built app's chunks below "app/", which the build's table maps back to the source module
+// that starts before the frame's position (see docs/ARCHITECTURE.md). Both become
+// "quorvanta/<unit>/<module>:<line>:<column>"; in a chunk, line and column count from where the
+// module's code starts there.
+import { chunkUnitTable, type ChunkUnitTable } from '../../platform/chunk_units';
 
 export const OWN_UNITS: readonly string[] = [
   'core/commands',
@@ -37,10 +40,15 @@ export const MAX_FRAMES = 16;
 const MAX_SCANNED = 256 * 1024;
 
 const unitPattern = OWN_UNITS.map((u) => u.replace('/', String.raw`[\\/]`)).join('|');
+const QUERY = String.raw`(?:[?#][^\s()'":]*)?`;
+// Either a source file of an own unit (group 1, then line and column) or a chunk file of the build
+// (group 4, then line and column).
 const LOCATION = new RegExp(
-  String.raw`[\\/](?:src|app)[\\/]((?:${unitPattern})[\\/][^\s()'"?#:]+?|main)\.[cm]?[jt]sx?(?:[?#][^\s()'":]*)?:(\d+):(\d+)`,
+  String.raw`[\\/]src[\\/]((?:${unitPattern})[\\/][^\s()'"?#:]+?|main)\.[cm]?[jt]sx?${QUERY}:(\d+):(\d+)` +
+    String.raw`|[\\/]app[\\/]([\w.-]+\.js)${QUERY}:(\d+):(\d+)`,
   'g',
 );
+const OWN_MODULE = new RegExp(String.raw`^(?:(?:${OWN_UNITS.join('|')})/.+|main)$`);
 const TOKEN_START = /[\s()'"@]/;
 
 /** Whether the path token that holds the match lies in a dependency's folder. */
@@ -50,14 +58,36 @@ function inDependency(text: string, index: number): boolean {
   return text.slice(start, index).includes('node_modules');
 }
 
+/** The own module at a chunk position, with the position counted from the module's start there. */
+export function chunkLocation(table: ChunkUnitTable, chunk: string, line: number, column: number): string | null {
+  const starts = table.chunks[chunk];
+  if (!starts) return null;
+  // Frames count columns from 1, the table from 0: the start itself is column 1 of the module.
+  let found: (typeof starts)[number] | undefined;
+  for (const start of starts) {
+    if (start[0] > line || (start[0] === line && start[1] >= column)) break;
+    found = start;
+  }
+  const module = found && found[2] >= 0 ? table.modules[found[2]] : undefined;
+  if (!found || module === undefined || !OWN_MODULE.test(module)) return null;
+  const ownLine = line - found[0] + 1;
+  const ownColumn = line === found[0] ? column - found[1] : column;
+  return `${PACKAGE_PREFIX}${module}:${ownLine}:${ownColumn}`;
+}
+
 /** The own-unit locations of a trace, in order of appearance, at most `MAX_FRAMES`. */
-export function ownLocations(text: string): string[] {
+export function ownLocations(text: string, table: ChunkUnitTable | null = chunkUnitTable()): string[] {
   const scanned = text.length > MAX_SCANNED ? text.slice(0, MAX_SCANNED) : text;
   const out: string[] = [];
   LOCATION.lastIndex = 0;
   for (let m = LOCATION.exec(scanned); m && out.length < MAX_FRAMES; m = LOCATION.exec(scanned)) {
     if (inDependency(scanned, m.index)) continue;
-    out.push(`${PACKAGE_PREFIX}${m[1]!.replace(/\\/g, '/')}:${m[2]}:${m[3]}`);
+    if (m[1] !== undefined) {
+      out.push(`${PACKAGE_PREFIX}${m[1].replace(/\\/g, '/')}:${m[2]}:${m[3]}`);
+    } else if (table) {
+      const location = chunkLocation(table, m[4]!, Number(m[5]), Number(m[6]));
+      if (location) out.push(location);
+    }
   }
   return out;
 }
@@ -72,8 +102,8 @@ function traceText(trace: unknown): string {
 }
 
 /** The redacted frame list of a trace (a text, an error or anything carrying a stack text). */
-export function redactStackTrace(trace?: unknown): string {
-  const locations = ownLocations(traceText(trace));
+export function redactStackTrace(trace?: unknown, table: ChunkUnitTable | null = chunkUnitTable()): string {
+  const locations = ownLocations(traceText(trace), table);
   if (locations.length === 0) locations.push(`${PACKAGE_PREFIX}main:0:0`);
   return locations.map((loc, i) => `#${i} redacted (${loc})`).join('\n');
 }
