@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EVENT_CHANNEL } from '../../core/host/host_transport';
 import { ClientController } from '../../features/controllers/client_controller';
 import { MemoryAssets } from '../../platform/assets';
 import { InProcessChannels, successEnvelope } from '../../platform/channels';
+import { frameworkErrorHandler, setFrameworkErrorHandler, setUncaughtErrorHandler, uncaughtErrorHandler } from '../../platform/error_hooks';
 import { CATALOG_ASSET } from './load_i18n_catalog';
 import { startUp } from './start_up';
 
@@ -30,7 +31,14 @@ function world(catalogue?: string | Uint8Array) {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+const hooks = () => [frameworkErrorHandler() !== null, uncaughtErrorHandler() !== null];
+
 describe('start-up', () => {
+  beforeEach(() => {
+    setFrameworkErrorHandler(null);
+    setUncaughtErrorHandler(null);
+  });
+
   it('starts with the catalogue, listening at once, and starts observability after the app', async () => {
     const w = world('{"连接":{"en":"Connect"}}');
     const started = await startUp(w);
@@ -38,6 +46,7 @@ describe('start-up', () => {
     expect(w.runApp).toHaveBeenCalledWith(started.controller, { 连接: { en: 'Connect' } });
     expect(w.methods).toEqual(['listen']);
     expect(w.order).toEqual(['app', 'observability']);
+    expect(hooks()).toEqual([true, true]);
   });
 
   it('starts with an empty catalogue when the asset holds a list', async () => {
@@ -54,6 +63,6 @@ describe('start-up', () => {
     const w = world(catalogue);
     await expect(startUp(w)).rejects.toThrow();
     await flush();
-    expect([w.methods, w.runApp.mock.calls.length]).toEqual([[], 0]);
+    expect([w.methods, w.runApp.mock.calls.length, hooks()]).toEqual([[], 0, [false, false]]);
   });
 });
