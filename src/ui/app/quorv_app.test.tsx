@@ -28,7 +28,6 @@ describe('the root app', () => {
   it('runs right to left in Arabic, in the stored skin, and tells when the host is ready', async () => {
     const { host, root } = await mount(['ar-EG'], { [SKIN_KEY]: 'cosmic' });
     expect([root.getAttribute('dir'), root.getAttribute('lang'), root.getAttribute('data-skin')]).toEqual(['rtl', 'ar', 'cosmic']);
-    expect([root.getAttribute('data-status-bar-icons'), root.getAttribute('data-navigation-bar-icons')]).toEqual(['light', 'light']);
     expect(root.getAttribute('data-host-ready')).toBe('true');
     act(() => {
       host.ready = false;
@@ -39,7 +38,7 @@ describe('the root app', () => {
 
   it('starts light and left to right on an English device, with the shell as its screen', async () => {
     const { root } = await mount(['en-GB']);
-    expect([root.getAttribute('dir'), root.getAttribute('data-skin'), root.getAttribute('data-status-bar-icons')]).toEqual(['ltr', 'light', 'dark']);
+    expect([root.getAttribute('dir'), root.getAttribute('data-skin')]).toEqual(['ltr', 'light']);
     expect(screen.getByTestId('client-shell')).toBeTruthy();
   });
 

@@ -20,7 +20,7 @@ import {
 } from '../toolkit';
 import { useController } from '../use_controller';
 import { ClientShell } from '../original_routes/client_shell';
-import { Brand, DARK_ICON_BARS, LIGHT_ICON_BARS, ThemeScope, transparentBarsOverlay } from '../brand';
+import { Brand, ThemeScope } from '../brand';
 import type { Copybook } from '../l10n';
 import { DarkSurfaceProvider, showToast, useScreenContext } from '../presentation';
 import { showUpdateDialog } from '../update_ui';
@@ -92,15 +92,12 @@ export function buildApp(state: QuorvAppState, exposeOpen?: (open: (route: strin
 /** Direction, skin and the page gradient around every page of the app (dialogs included). */
 export function decorateApp(state: QuorvAppState, copybook: Copybook, app: ReactNode): ReactNode {
   const dark = state.dark;
-  const bars = transparentBarsOverlay(dark ? LIGHT_ICON_BARS : DARK_ICON_BARS);
   return (
     <AppEnvironmentFrame frames={state}>
       <div
         data-testid="quorv-app"
         data-host-ready={state.controller.host.ready ? 'true' : 'false'}
         data-skin={dark ? 'cosmic' : 'light'}
-        data-status-bar-icons={bars.statusBarIconBrightness}
-        data-navigation-bar-icons={bars.navigationBarIconBrightness}
         dir={copybook.textDirectionOf()}
         lang={state.language}
         className={styles.root}
