@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Start-up loads the dictionary before the first screen; tests build screens without start-up.
+    setupFiles: ['./src/ui/l10n/test_setup.ts'],
     projects: [
       {
         extends: true,

@@ -2,10 +2,13 @@
 // installer, in both skins (screenshots into e2e/artifacts/).
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
-import { Copybook, NO_PACK_TEXTS, type UiLanguage } from '../src/ui/l10n';
+import { Copybook, NO_PACK_TEXTS, loadBuiltinDictionary, type UiLanguage } from '../src/ui/l10n';
 
 const catalogue = JSON.parse(readFileSync(new URL('../public/assets/i18n/catalog.json', import.meta.url), 'utf8')) as Record<string, unknown>;
 const textsIn = (language: UiLanguage) => new Copybook(language, catalogue, NO_PACK_TEXTS);
+
+// The expected texts come from the same dictionary that the app loads at start.
+test.beforeAll(() => loadBuiltinDictionary());
 
 const SKINS = ['light', 'cosmic'] as const;
 const HARNESS = (skin: string) => `/harness.html?view=notice&skin=${skin}`;

@@ -5,6 +5,7 @@ import { buildMode } from './platform/build_config';
 import { platformChannels } from './platform/channels';
 import { attachBrowserErrorEvents, reportFrameworkError, stackOf } from './platform/error_hooks';
 import { CATALOG_ASSET, appAssets } from './ui/app/load_i18n_catalog';
+import { loadBuiltinDictionary } from './ui/l10n/dictionary';
 import { QuorvApp } from './ui/app/quorv_app';
 import { startUp } from './ui/app/start_up';
 
@@ -30,6 +31,7 @@ async function initialiseToolkit(): Promise<HTMLElement> {
   // The catalogue is on its way while the host comes up; the asset bundle keeps the pending load,
   // so start-up waits for this same one (a failed load is tried again there).
   appAssets().loadText(CATALOG_ASSET).catch(() => {});
+  loadBuiltinDictionary().catch(() => {});
   // On a phone the native host is there before the app; here it goes on its channels first.
   await installSimulatedHost();
   return view;

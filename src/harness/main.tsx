@@ -1,6 +1,7 @@
 // A page of the demo build that shows one building block at a time (harness.html?view=NAME), so
 // browser tests can render and measure components apart from the app.
 import { createRoot } from 'react-dom/client';
+import { loadBuiltinDictionary } from '../ui/l10n/dictionary';
 import { harnessViews } from './views';
 
 async function show(): Promise<void> {
@@ -13,7 +14,8 @@ async function show(): Promise<void> {
     root.textContent = `Unknown view "${name}". Views: ${Object.keys(harnessViews).join(', ')}`;
     return;
   }
-  const { default: View } = await load();
+  // The app's start-up loads the dictionary; the views build their screens without it.
+  const [{ default: View }] = await Promise.all([load(), loadBuiltinDictionary()]);
   createRoot(root).render(<View params={params} />);
   root.setAttribute('data-harness-ready', 'true');
 }

@@ -1,6 +1,7 @@
-// The order of start-up. It waits for exactly one thing, the text catalogue; a catalogue that
-// cannot be read ends start-up before any host client, controller or app exists (the failure goes
-// to the platform's handler of uncaught errors). Everything after it starts without waiting.
+// The order of start-up. It waits for exactly one thing, the text catalogue (and, loading beside
+// it, the built-in dictionary's chunk); a catalogue that cannot be read ends start-up before any
+// host client, controller or app exists (the failure goes to the platform's handler of uncaught
+// errors). Everything after it starts without waiting.
 import { HostClient } from '../../core/host/host_client';
 import { MethodChannelTransport } from '../../core/host/host_transport';
 import type { JsonMap } from '../../core/host/json_value';
@@ -8,6 +9,7 @@ import { installErrorHooks } from '../../core/observability/observability';
 import { ClientController } from '../../features/controllers/client_controller';
 import type { Assets } from '../../platform/assets';
 import type { ChannelClient } from '../../platform/channels';
+import { loadBuiltinDictionary } from '../l10n/dictionary';
 import { loadI18nCatalog } from './load_i18n_catalog';
 
 export interface StartUpParts {
@@ -25,7 +27,7 @@ export interface StartedApp {
 }
 
 export async function startUp({ assets, channels, runApp, makeController }: StartUpParts): Promise<StartedApp> {
-  const catalogue = await loadI18nCatalog(assets);
+  const [catalogue] = await Promise.all([loadI18nCatalog(assets), loadBuiltinDictionary()]);
   // The client listens on the event channel from its constructor on.
   const client = new HostClient(new MethodChannelTransport(channels));
   const controller = makeController ? makeController(client) : new ClientController(client);

@@ -1,6 +1,6 @@
 // Text lookup: the Copybook, its constant tables and the one placeholder filler.
 export { Copybook } from './copybook';
-export { BUILTIN_DICTIONARY } from './builtin_dictionary';
+export { builtinDictionary, loadBuiltinDictionary } from './dictionary';
 export type { Translations } from './builtin_dictionary';
 export { COUNTRY_CODE_SET, COUNTRY_NAMES } from './country_names';
 export type { CountryNameRow } from './country_names';

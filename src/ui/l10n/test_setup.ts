@@ -1,0 +1,3 @@
+import { loadBuiltinDictionary } from './dictionary';
+
+await loadBuiltinDictionary();
