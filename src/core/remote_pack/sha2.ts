@@ -174,13 +174,20 @@ let k256: Int32Array | undefined;
 export function sha256(message: Uint8Array): Uint8Array {
   const tables = sha256Constants();
   k256 ??= new Int32Array(tables.k.buffer.slice(0));
-  const state = new Int32Array(tables.h);
-  const full = message.length - (message.length % 64);
-  sha256Blocks(state, k256, message, 0, full);
-  const tail = paddedTail(message, full, 64, 8);
-  sha256Blocks(state, k256, tail, 0, tail.length);
-  const out = new Uint8Array(32);
-  for (let i = 0; i < 8; i++) {
+  return digest(message, sha256Blocks, k256, tables.h, 64, 8);
+}
+
+type BlockFunction = (state: Int32Array, k: Int32Array, data: Uint8Array, offset: number, end: number) => void;
+
+/** Runs the block function over the message and its padded tail; the state words, big-endian. */
+function digest(message: Uint8Array, blocks: BlockFunction, k: Int32Array, h: ArrayLike<number>, blockBytes: number, lengthBytes: number): Uint8Array {
+  const state = new Int32Array(h);
+  const full = message.length - (message.length % blockBytes);
+  blocks(state, k, message, 0, full);
+  const tail = paddedTail(message, full, blockBytes, lengthBytes);
+  blocks(state, k, tail, 0, tail.length);
+  const out = new Uint8Array(state.length * 4);
+  for (let i = 0; i < state.length; i++) {
     const v = state[i]!;
     out[4 * i] = v >>> 24;
     out[4 * i + 1] = v >>> 16;
@@ -267,20 +274,7 @@ let k512: Int32Array | undefined;
 export function sha512(message: Uint8Array): Uint8Array {
   const tables = sha512Constants();
   k512 ??= new Int32Array(tables.k.buffer.slice(0));
-  const state = new Int32Array(tables.h);
-  const full = message.length - (message.length % 128);
-  sha512Blocks(state, k512, message, 0, full);
-  const tail = paddedTail(message, full, 128, 16);
-  sha512Blocks(state, k512, tail, 0, tail.length);
-  const out = new Uint8Array(64);
-  for (let i = 0; i < 16; i++) {
-    const v = state[i]!;
-    out[4 * i] = v >>> 24;
-    out[4 * i + 1] = v >>> 16;
-    out[4 * i + 2] = v >>> 8;
-    out[4 * i + 3] = v;
-  }
-  return out;
+  return digest(message, sha512Blocks, k512, tables.h, 128, 16);
 }
 
 const hexRe = /^[0-9a-fA-F]+$/;
