@@ -185,9 +185,15 @@ export function statusBanner(controller: ClientController, copybook: Copybook): 
 /** A vertical scroll view that keeps its position under its key while the shell lives. */
 function KeptScroll({ scrollKey, positions, bottomPadding, children }: { scrollKey: string; positions: Map<string, number>; bottomPadding: number; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
+  const placed = useRef(false);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element) element.scrollTop = positions.get(scrollKey) ?? 0;
+    if (!element) return;
+    const top = positions.get(scrollKey) ?? 0;
+    // Writing scrollTop forces a layout; a new view already sits at the top, so the first frame
+    // only pays for that when it has a position to restore.
+    if (placed.current || top !== 0) element.scrollTop = top;
+    placed.current = true;
   }, [scrollKey, positions]);
   return (
     <div
