@@ -1,15 +1,20 @@
 // Limits for typed text. Lengths are user-perceived characters (grapheme clusters), so an emoji
 // family or a letter with its accents counts once and is never cut in half.
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Built on first use: making one loads the break rules, which costs tens of milliseconds at start.
+let graphemeSegmenter: Intl.Segmenter | undefined;
+function segmenter(): Intl.Segmenter {
+  graphemeSegmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return graphemeSegmenter;
+}
 
 export function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (part) => part.segment);
+  return Array.from(segmenter().segment(text), (part) => part.segment);
 }
 
 export function graphemeCount(text: string): number {
   let count = 0;
-  for (const _ of segmenter.segment(text)) count += 1;
+  for (const _ of segmenter().segment(text)) count += 1;
   return count;
 }
 
@@ -18,7 +23,7 @@ export function cutToGraphemes(text: string, max: number): string {
   if (max <= 0) return '';
   let end = 0;
   let count = 0;
-  for (const part of segmenter.segment(text)) {
+  for (const part of segmenter().segment(text)) {
     if (count === max) return text.slice(0, end);
     count += 1;
     end = part.index + part.segment.length;
