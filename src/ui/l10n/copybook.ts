@@ -1,8 +1,7 @@
 // Turns the Chinese source texts of the screens into the current language, names countries and
 // reads per-language maps that the host or a remote pack sends. A Copybook holds no mutable state;
 // the root app makes a new one per rebuild, so each one only refers to the shared tables.
-import { builtinDictionary } from './dictionary';
-import { COUNTRY_CODE_SET, COUNTRY_NAMES } from './country_names';
+import { builtinDictionary, countryTables } from './dictionary';
 import { asJsonMap, ownEntry } from '../../core/host/json_value';
 import type { TextDirection, UiLanguage } from './languages';
 import type { PackTexts, TextCatalogue } from './pack_texts';
@@ -44,8 +43,9 @@ export class Copybook {
    */
   countryName(code: string, { fallback = '' }: { fallback?: string } = {}): string {
     const upper = code.trim().toUpperCase();
-    if (upper.length === 2 && COUNTRY_CODE_SET.has(upper.toLowerCase())) {
-      const row = COUNTRY_NAMES.get(upper);
+    const tables = countryTables();
+    if (tables && upper.length === 2 && tables.codes.has(upper.toLowerCase())) {
+      const row = tables.names.get(upper);
       const name = row ? row[this.language] || row.en || row.zh : '';
       if (name) return name;
     }

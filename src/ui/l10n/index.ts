@@ -1,8 +1,7 @@
 // Text lookup: the Copybook, its constant tables and the one placeholder filler.
 export { Copybook } from './copybook';
-export { builtinDictionary, loadBuiltinDictionary } from './dictionary';
+export { builtinDictionary, countryTables, loadBuiltinDictionary } from './dictionary';
 export type { Translations } from './builtin_dictionary';
-export { COUNTRY_CODE_SET, COUNTRY_NAMES } from './country_names';
 export type { CountryNameRow } from './country_names';
 export { fillPlaceholders, placeholdersOf } from './fill_placeholders';
 export type { PlaceholderValues } from './fill_placeholders';
