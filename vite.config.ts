@@ -2,11 +2,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { chunkUnitsPlugin } from './scripts/chunk_units_plugin';
+import { staticGraphGroup, startUpPreloadPlugin } from './scripts/start_up_chunks';
 
 const SRC = fileURLToPath(new URL('./src', import.meta.url));
+// What start-up imports at once, beside the first scripts.
+const START_UP_IMPORTS = ['src/host_sim/index.ts', 'src/ui/l10n/builtin_dictionary.ts', 'src/ui/l10n/country_names.ts'];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), chunkUnitsPlugin(SRC)],
+  plugins: [react(), chunkUnitsPlugin(SRC), startUpPreloadPlugin(START_UP_IMPORTS)],
   base: './',
   build: {
     outDir: `dist/${mode}`,
@@ -26,7 +29,11 @@ export default defineConfig(({ mode }) => ({
         entryFileNames: 'app/[name].js',
         chunkFileNames: 'app/[name]-[hash].js',
         codeSplitting: {
-          groups: [{ name: 'framework', test: /node_modules[\\/](?:react|react-dom|scheduler)[\\/]|src[\\/]platform[\\/]chunk_units\.ts$/ }],
+          groups: [
+            { name: 'framework', test: /node_modules[\\/](?:react|react-dom|scheduler)[\\/]|src[\\/]platform[\\/]chunk_units\.ts$/ },
+            // In the demo build the harness page's views would otherwise split the app's code.
+            ...(mode === 'demo' ? [{ name: staticGraphGroup(`${SRC}/main.tsx`) }] : []),
+          ],
         },
       },
     },

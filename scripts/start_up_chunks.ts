@@ -1,0 +1,52 @@
+// How the demo build lays out what the app loads at start. Two entries share modules there (the
+// app and the harness page), so the bundler would cut the app's own code into a dozen chunks along
+// the lines the harness views draw; one chunk of everything the app entry imports statically keeps
+// the start to a few files. And the chunks that start-up imports at once (the simulated host, the
+// dictionary, the country names) are announced in the page's head, so they download beside the
+// first scripts instead of after those have run.
+import type { Plugin } from 'vite';
+
+/**
+ * A chunk-group name function: "app" for every module reachable from `entry` through static
+ * imports (except the entry itself), else nothing, so those modules go their usual way.
+ */
+export function staticGraphGroup(entry: string, name = 'app'): (id: string, ctx: { getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null }) => string | null {
+  let reached: Set<string> | null = null;
+  return (id, ctx) => {
+    if (!reached) {
+      reached = new Set();
+      const queue = [entry];
+      while (queue.length > 0) {
+        const next = queue.pop()!;
+        if (reached.has(next)) continue;
+        reached.add(next);
+        queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+      }
+    }
+    return id !== entry && reached.has(id) ? name : null;
+  };
+}
+
+/** Adds `<link rel="modulepreload">` to index.html for the chunks of these source modules (paths ending so). */
+export function startUpPreloadPlugin(moduleSuffixes: readonly string[]): Plugin {
+  return {
+    name: 'qv-start-up-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return html;
+        const links: string[] = [];
+        for (const chunk of Object.values(ctx.bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
+          const facade = chunk.facadeModuleId.replace(/\\/g, '/');
+          if (moduleSuffixes.some((suffix) => facade.endsWith(suffix))) links.push(chunk.fileName);
+        }
+        return {
+          html,
+          tags: links.sort().map((fileName) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` }, injectTo: 'head' as const })),
+        };
+      },
+    },
+  };
+}
