@@ -13,7 +13,7 @@ async function installSimulatedHost(): Promise<void> {
   // A literal build-time test, so the device bundle drops the simulated host entirely.
   if (import.meta.env.VITE_QV_BUILD === 'device') return;
   const { installHostSim } = await import('./host_sim');
-  installHostSim(platformChannels());
+  installHostSim(platformChannels(), { answerInNextTask: true });
 }
 
 /** In the demo build, tests open any page of the shell through the host's test control. */

@@ -37,6 +37,35 @@ describe('HostSim with the real host client', () => {
     expect(control.calls().map((c) => c.command ?? c.method)).toEqual(['listen', 'ready']);
   });
 
+  it('handles a command only once its answer turn has come', async () => {
+    const { sim, client } = setup();
+    const turns: (() => void)[] = [];
+    const handled: string[] = [];
+    sim.register({ vpn_status: () => (handled.push('vpn_status'), { data: { connected: false } }) });
+    sim.setAnswerTurn(() => new Promise<void>((resolve) => turns.push(resolve)));
+    const ready = client.call('ready');
+    await flush();
+    expect([turns.length, client.ready]).toEqual([1, false]);
+    turns.shift()!();
+    expect((await ready).ok).toBe(true);
+    const replies = Promise.all([client.call('vpn_status'), client.call('vpn_status')]);
+    await flush();
+    expect([handled, turns.length]).toEqual([[], 2]);
+    for (const release of turns.splice(0)) release();
+    expect((await replies).map((r) => r.ok)).toEqual([true, true]);
+    expect(handled).toEqual(['vpn_status', 'vpn_status']);
+  });
+
+  it('answers in a later task on the demo page', async () => {
+    const { nextTask } = await import('.');
+    let settled = false;
+    const turn = nextTask().then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    await turn;
+    expect(settled).toBe(true);
+  });
+
   it('pushes events with a sequence that grows per bridge', async () => {
     const { client, sim, events } = setup();
     await client.call('ready');

@@ -72,6 +72,7 @@ export class HostSim {
   private _sequence = 0;
   private _listening = false;
   private _handshakeState: (() => SimAnswer) | null = null;
+  private _answerTurn: (() => Promise<void>) | null = null;
 
   constructor(channels: ChannelHost, options: HostSimOptions = {}, storage: SimStorage = createSimStorage()) {
     this.channels = channels;
@@ -91,6 +92,15 @@ export class HostSim {
     this.register({ ready: () => this._handshake() });
     this.handleChannel(COMMAND_CHANNEL, (call) => this._execute(call));
     this.handleChannel(EVENT_CHANNEL, (call) => this._eventControl(call));
+  }
+
+  /**
+   * What every command waits for before it is answered; none by default. A phone's host answers
+   * from another thread, so its replies arrive in later tasks and the page paints meanwhile; the
+   * demo page waits a task for each (`nextTask`) to behave alike.
+   */
+  setAnswerTurn(turn: (() => Promise<void>) | null): void {
+    this._answerTurn = turn;
   }
 
   get bridgeInstanceId(): string {
@@ -286,6 +296,7 @@ export class HostSim {
     if (call.method !== 'execute' || typeof id !== 'string' || typeof command !== 'string') {
       throw new PlatformError('BAD_REQUEST', 'execute needs id and command');
     }
+    if (this._answerTurn) await this._answerTurn();
     const delay = this._delays.get(command);
     if (delay !== undefined) await wait(delay);
     if (this._holds.has(command)) {

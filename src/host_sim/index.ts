@@ -21,6 +21,20 @@ export interface InstallOptions {
   readonly storage?: SimStorage;
   /** Whether to put the control surface on `window.__qvHost` (the demo page does). */
   readonly control?: boolean;
+  /** Whether commands are answered in a later task, as a phone's host does (the demo page does). */
+  readonly answerInNextTask?: boolean;
+}
+
+/** A promise settled in a later task (not a timer, so no clamping when many follow each other). */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** Installs the simulated host on the channels; must run before the host client is created. */
@@ -28,6 +42,7 @@ export function installHostSim(channels: ChannelHost, install: InstallOptions = 
   const storage = install.storage ?? createSimStorage();
   const sim = new HostSim(channels, install.options ?? loadSimOptions(storage), storage);
   registerSimCommands(sim);
+  if (install.answerInNextTask) sim.setAnswerTurn(nextTask);
   sim.setHandshakeState(() => {
     const world = appWorld(sim);
     return { message: world.signedIn ? '' : '未登录', app: world.snapshot(), data: tunnelOf(sim).status() };
