@@ -89,7 +89,9 @@ function initialJsGzip(dir: string): { files: number; bytes: number } {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(ROOT, 'dist/demo/index.html')) || !existsSync(join(ROOT, 'dist/device/index.html'))) {
+  // A build left from older sources would measure the wrong app: build afresh unless told to reuse one.
+  const reuse = process.env.QV_BENCH_REUSE_BUILD === '1';
+  if (!reuse || !existsSync(join(ROOT, 'dist/demo/index.html')) || !existsSync(join(ROOT, 'dist/device/index.html'))) {
     console.log('building the app (npm run build) ...');
     const result = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'ignore' });
     if (result.status !== 0) throw new Error('npm run build failed');
