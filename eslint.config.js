@@ -2,11 +2,15 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import prettierConfig from 'eslint-config-prettier';
 
 // Layers point one way: ui -> features -> core -> platform. The simulated host is reachable only
 // from the entry point and from tests.
 const hostSim = { group: ['**/host_sim', '**/host_sim/**'], message: 'The simulated host is reachable only from main.tsx and tests.' };
-const up = (names) => ({ group: names.flatMap((n) => [`**/${n}`, `**/${n}/**`]), message: 'Imports point ui -> features -> core -> platform.' });
+const up = (names) => ({
+  group: names.flatMap((n) => [`**/${n}`, `**/${n}/**`]),
+  message: 'Imports point ui -> features -> core -> platform.',
+});
 const noReact = [
   { name: 'react', message: 'core and features stay free of React.' },
   { name: 'react-dom', message: 'core and features stay free of React.' },
@@ -19,6 +23,7 @@ export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  prettierConfig,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {

@@ -9,7 +9,13 @@ const EVENTS = 10_000;
 const ROUNDS = 5;
 
 function stateEvent(i: number): JsonMap {
-  const lines = Array.from({ length: 12 }, (_, n) => ({ id: `line-${n}`, name: `Line ${n}`, country: 'JP', latencyMs: 40 + n, dedicated: false }));
+  const lines = Array.from({ length: 12 }, (_, n) => ({
+    id: `line-${n}`,
+    name: `Line ${n}`,
+    country: 'JP',
+    latencyMs: 40 + n,
+    dedicated: false,
+  }));
   return {
     schemaVersion: 1,
     bridgeInstanceId: 'bridge-1',
@@ -80,6 +86,12 @@ for (let r = 0; r < ROUNDS; r++) {
   burst = Math.min(burst, performance.now() - t0);
 }
 
-console.log(`state event merge + 20 listeners  p50 ${(best.mergeP50 * 1000).toFixed(1)} µs  p99 ${(best.merge * 1000).toFixed(1)} µs  (goal p99 < 100 µs)`);
-console.log(`structuredClone of the same event  p99 ${(best.clone * 1000).toFixed(1)} µs  ratio merge/clone ${(best.merge / best.clone).toFixed(2)}x`);
-console.log(`burst of ${EVENTS} events              ${burst.toFixed(1)} ms  (goal <= 100 ms)  [listeners saw ${seen > 0 ? 'connected' : 'nothing'}]`);
+console.log(
+  `state event merge + 20 listeners  p50 ${(best.mergeP50 * 1000).toFixed(1)} µs  p99 ${(best.merge * 1000).toFixed(1)} µs  (goal p99 < 100 µs)`,
+);
+console.log(
+  `structuredClone of the same event  p99 ${(best.clone * 1000).toFixed(1)} µs  ratio merge/clone ${(best.merge / best.clone).toFixed(2)}x`,
+);
+console.log(
+  `burst of ${EVENTS} events              ${burst.toFixed(1)} ms  (goal <= 100 ms)  [listeners saw ${seen > 0 ? 'connected' : 'nothing'}]`,
+);

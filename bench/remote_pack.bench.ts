@@ -13,7 +13,13 @@ function largestPack(): string {
   const doc = demoPackDocument(7) as Record<string, unknown> & { i18n: Record<string, Record<string, string>> };
   const encoder = new TextEncoder();
   for (let i = 0; encoder.encode(JSON.stringify(doc)).length < MAX_PAYLOAD_BYTES - 400; i += 1) {
-    doc.i18n[`源文本第${i}条`] = { en: `Source text number ${i}`, ru: `Исходный текст ${i}`, ar: `النص ${i}`, tr: `Kaynak ${i}`, vi: `Văn bản ${i}` };
+    doc.i18n[`源文本第${i}条`] = {
+      en: `Source text number ${i}`,
+      ru: `Исходный текст ${i}`,
+      ar: `النص ${i}`,
+      tr: `Kaynak ${i}`,
+      vi: `Văn bản ${i}`,
+    };
   }
   let text = JSON.stringify({ ...doc, pad: '' });
   const missing = MAX_PAYLOAD_BYTES - encoder.encode(text).length;

@@ -16,7 +16,15 @@ import { findChromium } from '../e2e/chromium';
 
 const ROOT = resolve(dirname(new URL(import.meta.url).pathname), '..');
 const RUNS = Number(process.env.QV_BENCH_RUNS ?? 12);
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.woff2': 'font/woff2', '.woff': 'font/woff' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
 
 function serve(dir: string): Promise<Server> {
   const server = createServer((request, response) => {
@@ -97,12 +105,22 @@ async function main(): Promise<void> {
     if (result.status !== 0) throw new Error('npm run build failed');
   }
   const bareOut = mkdtempSync(join(tmpdir(), 'qv-bare-'));
-  await build({ root: join(ROOT, 'bench/bare_page'), base: './', logLevel: 'silent', plugins: [react()], build: { outDir: bareOut, emptyOutDir: true }, configFile: false });
+  await build({
+    root: join(ROOT, 'bench/bare_page'),
+    base: './',
+    logLevel: 'silent',
+    plugins: [react()],
+    build: { outDir: bareOut, emptyOutDir: true },
+    configFile: false,
+  });
 
   const app = await serve(process.env.QV_BENCH_APP_DIR ?? join(ROOT, 'dist/demo'));
   const bare = await serve(bareOut);
   const url = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     const ours: Sample[] = [];
     const reference: Sample[] = [];
@@ -117,7 +135,9 @@ async function main(): Promise<void> {
     const line = (label: string, pick: (s: Sample) => number) => {
       const o = median(ours.map(pick));
       const r = median(reference.map(pick));
-      console.log(`${label.padEnd(30)} app ${o.toFixed(1).padStart(7)} ms  bare React ${r.toFixed(1).padStart(7)} ms  ratio ${(o / r).toFixed(2)}x  (goal <= 1.5x)`);
+      console.log(
+        `${label.padEnd(30)} app ${o.toFixed(1).padStart(7)} ms  bare React ${r.toFixed(1).padStart(7)} ms  ratio ${(o / r).toFixed(2)}x  (goal <= 1.5x)`,
+      );
     };
     console.log(`cold start at 390x844, median of ${RUNS} runs each`);
     line('first contentful paint', (s) => s.paint);
@@ -130,7 +150,9 @@ async function main(): Promise<void> {
   }
   const device = initialJsGzip(join(ROOT, 'dist/device'));
   const demo = initialJsGzip(join(ROOT, 'dist/demo'));
-  console.log(`initial JS gzip, device build   ${(device.bytes / 1024).toFixed(1).padStart(7)} KB in ${device.files} files  (goal <= 180 KB)`);
+  console.log(
+    `initial JS gzip, device build   ${(device.bytes / 1024).toFixed(1).padStart(7)} KB in ${device.files} files  (goal <= 180 KB)`,
+  );
   console.log(`initial JS gzip, demo build     ${(demo.bytes / 1024).toFixed(1).padStart(7)} KB in ${demo.files} files  (reported)`);
 }
 

@@ -11,11 +11,26 @@ async function open(page: Page, query: string): Promise<void> {
 }
 
 const css = (page: Page, testId: string, property: string, nth = 0) =>
-  page.getByTestId(testId).nth(nth).evaluate((el, prop) => getComputedStyle(el).getPropertyValue(prop), property);
+  page
+    .getByTestId(testId)
+    .nth(nth)
+    .evaluate((el, prop) => getComputedStyle(el).getPropertyValue(prop), property);
 
 const SKINS = [
-  { skin: 'light', primary: 'rgb(63, 111, 240)', surface: 'rgb(255, 255, 255)', recessed: 'rgb(241, 240, 251)', hairline: 'rgba(27, 33, 73, 0.07)' },
-  { skin: 'cosmic', primary: 'rgb(129, 140, 248)', surface: 'rgba(10, 10, 25, 0.6)', recessed: 'rgba(0, 0, 0, 0.3)', hairline: 'rgba(255, 255, 255, 0.08)' },
+  {
+    skin: 'light',
+    primary: 'rgb(63, 111, 240)',
+    surface: 'rgb(255, 255, 255)',
+    recessed: 'rgb(241, 240, 251)',
+    hairline: 'rgba(27, 33, 73, 0.07)',
+  },
+  {
+    skin: 'cosmic',
+    primary: 'rgb(129, 140, 248)',
+    surface: 'rgba(10, 10, 25, 0.6)',
+    recessed: 'rgba(0, 0, 0, 0.3)',
+    hairline: 'rgba(255, 255, 255, 0.08)',
+  },
 ];
 
 test.describe('brand building blocks', () => {
@@ -37,7 +52,9 @@ test.describe('brand building blocks', () => {
         await expect(wordmark).toHaveText('QUORVANTA');
         expect(await wordmark.evaluate((el) => getComputedStyle(el.lastElementChild as Element).color)).toBe(primary);
         expect(await wordmark.evaluate((el) => getComputedStyle(el).fontStyle)).toBe('italic');
-        expect(await page.evaluate(() => document.fonts.check('italic 700 20px "Space Grotesk"') && document.fonts.check('600 12px Roboto'))).toBe(true);
+        expect(
+          await page.evaluate(() => document.fonts.check('italic 700 20px "Space Grotesk"') && document.fonts.check('600 12px Roboto')),
+        ).toBe(true);
 
         // Only a non-empty subtitle gets a line of its own.
         await expect(page.getByTestId('plain-header').getByTestId('original-header-subtitle')).toHaveCount(0);
@@ -63,7 +80,10 @@ test.describe('brand building blocks', () => {
       return {
         size: await wordmark.evaluate((el) => getComputedStyle(el).fontSize),
         width: Math.round((await wordmark.boundingBox())?.width ?? 0),
-        authSize: await page.getByTestId('auth-header').getByTestId('brand-wordmark').evaluate((el) => getComputedStyle(el).fontSize),
+        authSize: await page
+          .getByTestId('auth-header')
+          .getByTestId('brand-wordmark')
+          .evaluate((el) => getComputedStyle(el).fontSize),
         title: await css(page, 'original-header-title', 'font-size'),
       };
     };
@@ -88,12 +108,10 @@ test.describe('brand building blocks', () => {
     expect(await css(page, 'auth-safe-area', 'display')).toBe('block');
 
     await page.getByTestId('auth-frame-host').evaluate((el) => ((el as HTMLElement).style.height = '160px'));
-    const scrolls = await page
-      .getByTestId('auth-safe-area')
-      .evaluate((el) => {
-        const scroller = el.firstElementChild as HTMLElement;
-        return scroller.scrollHeight > scroller.clientHeight;
-      });
+    const scrolls = await page.getByTestId('auth-safe-area').evaluate((el) => {
+      const scroller = el.firstElementChild as HTMLElement;
+      return scroller.scrollHeight > scroller.clientHeight;
+    });
     expect(scrolls).toBe(true);
 
     await page.getByTestId('auth-frame-host').evaluate((el) => ((el as HTMLElement).style.height = '560px'));

@@ -30,7 +30,15 @@ interface SectionReport {
 function measureSection(page: Page, testId: string): Promise<SectionReport> {
   return page.evaluate((id) => {
     const section = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
-    const report: SectionReport = { outlines: 0, fontIcons: 0, wrongBoxes: [], wrongInk: [], missedStrokes: [], mirrored: [], fontWidths: [] };
+    const report: SectionReport = {
+      outlines: 0,
+      fontIcons: 0,
+      wrongBoxes: [],
+      wrongInk: [],
+      missedStrokes: [],
+      mirrored: [],
+      fontWidths: [],
+    };
     for (const row of section.querySelectorAll<HTMLElement>('[data-size]')) {
       const size = Number(row.dataset.size);
       for (const glyph of row.querySelectorAll<HTMLElement>('[data-glyph]')) {
@@ -38,7 +46,8 @@ function measureSection(page: Page, testId: string): Promise<SectionReport> {
         const name = `${glyph.dataset.glyph}@${size}`;
         const svg = glyph.querySelector('svg') as SVGSVGElement;
         const box = svg.getBoundingClientRect();
-        if (Math.abs(box.width - size) > 0.01 || Math.abs(box.height - size) > 0.01) report.wrongBoxes.push(`${name}: ${box.width}x${box.height}`);
+        if (Math.abs(box.width - size) > 0.01 || Math.abs(box.height - size) > 0.01)
+          report.wrongBoxes.push(`${name}: ${box.width}x${box.height}`);
         report.wrongInk.push(`${name}: ${getComputedStyle(svg).stroke}`);
         const transform = getComputedStyle(svg.parentElement as Element).transform;
         const mirrored = transform.startsWith('matrix(-1');
@@ -55,7 +64,8 @@ function measureSection(page: Page, testId: string): Promise<SectionReport> {
         report.fontIcons++;
         const name = `${icon.dataset.icon}@${size}`;
         const box = icon.getBoundingClientRect();
-        if (Math.abs(box.width - size) > 0.01 || Math.abs(box.height - size) > 0.01) report.wrongBoxes.push(`${name}: ${box.width}x${box.height}`);
+        if (Math.abs(box.width - size) > 0.01 || Math.abs(box.height - size) > 0.01)
+          report.wrongBoxes.push(`${name}: ${box.width}x${box.height}`);
         if (getComputedStyle(icon).transform.startsWith('matrix(-1')) report.mirrored.push(name);
         // A ligature that the font turned into its icon is one glyph, as wide as the font size.
         const ligature = (icon.firstElementChild as HTMLElement).getBoundingClientRect();
@@ -93,7 +103,8 @@ test('the chevron points right left to right and left right to left, and is hit 
     page.evaluate((testId) => {
       const svg = document.querySelector(`[data-testid="${testId}"] [data-size="48"] [data-glyph="chevron_right"] svg`) as SVGSVGElement;
       const box = svg.getBoundingClientRect();
-      const at = (x: number, y: number) => document.elementFromPoint(box.left + (x * 48) / 24, box.top + (y * 48) / 24)?.tagName.toLowerCase();
+      const at = (x: number, y: number) =>
+        document.elementFromPoint(box.left + (x * 48) / 24, box.top + (y * 48) / 24)?.tagName.toLowerCase();
       // Near the tip on the right (15, 12) and on the left, its mirror image (9, 12).
       return { right: at(14.9, 12), left: at(9.1, 12) };
     }, `glyphs-light-${dir}`);
@@ -141,7 +152,8 @@ test('each outline inks the box it is drawn in, stroke included', async ({ page 
       // 2 px per unit at 48 px; the stroke reaches 1 unit (2 px) beyond the points.
       const expected = [Math.min(...xs) * 2 - 2, Math.min(...ys) * 2 - 2, Math.max(...xs) * 2 + 2, Math.max(...ys) * 2 + 2];
       const got = [x0, y0, x1, y1];
-      if (got.some((v, i) => Math.abs(v - (expected[i] as number)) > 1.01)) out.push(`${glyph.dataset.glyph}: ink ${got} expected ${expected.map((v) => v.toFixed(2))}`);
+      if (got.some((v, i) => Math.abs(v - (expected[i] as number)) > 1.01))
+        out.push(`${glyph.dataset.glyph}: ink ${got} expected ${expected.map((v) => v.toFixed(2))}`);
     }
     return { count: glyphs.length, out };
   });

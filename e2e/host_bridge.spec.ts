@@ -6,7 +6,8 @@ const pill = (page: Page) => page.getByTestId('connection-pill');
 // The diagnostics channel's calls belong to observability, which starts beside the host bridge.
 const bridgeCalls = (page: Page) =>
   page.evaluate(() =>
-    window.__qvHost!.calls()
+    window
+      .__qvHost!.calls()
       .filter((c) => c.channel !== 'com.quorvanta/diagnostics_v1')
       .map((c) => c.command ?? c.method),
   );
@@ -26,7 +27,14 @@ test('start, listen, ready, an event: the chain runs in the browser', async ({ p
   // A forged event (a token in its payload) and malformed messages leave no trace.
   await page.evaluate(() => {
     const host = window.__qvHost!;
-    host.pushEvent({ schemaVersion: 1, bridgeInstanceId: host.bridgeInstanceId, sessionGeneration: host.sessionGeneration, sequence: 99, type: 'state', payload: { token: 'x', connectionState: 'authorizing' } });
+    host.pushEvent({
+      schemaVersion: 1,
+      bridgeInstanceId: host.bridgeInstanceId,
+      sessionGeneration: host.sessionGeneration,
+      sequence: 99,
+      type: 'state',
+      payload: { token: 'x', connectionState: 'authorizing' },
+    });
   });
   await page.evaluate(() => window.__qvHost!.emit('state', { revision: 2, connectionState: 'disconnected' }));
   await expect(pill(page)).toHaveText('未连接');

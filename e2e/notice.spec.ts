@@ -13,7 +13,12 @@ for (const skin of ['light', 'cosmic']) {
     await page.screenshot({ path: `e2e/artifacts/toast-${skin}.png` });
 
     // A tap on the toast reaches what lies below it.
-    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="original-toast-snackbar"]') ?? null, [box.x + 10, box.y + 10])).toBeNull();
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="original-toast-snackbar"]') ?? null,
+        [box.x + 10, box.y + 10],
+      ),
+    ).toBeNull();
 
     await page.getByTestId('root-toast').click();
     await expect(toast).toHaveText('已从根部发出');

@@ -57,12 +57,17 @@ test('analytics consent, allowed parameters, the manual diagnostic and a failing
   await page.getByTestId('track').click();
   const events = await page.evaluate(() => JSON.parse(localStorage.getItem('qvsvc:analytics.v1') ?? '{}').events);
   expect(events).toEqual([
-    expect.objectContaining({ name: 'screen_view', parameters: { platform: 'android', app_version: '0.1.0', build_number: '1', framework_version: '3.47.9', screen: 'diagnostics' } }),
+    expect.objectContaining({
+      name: 'screen_view',
+      parameters: { platform: 'android', app_version: '0.1.0', build_number: '1', framework_version: '3.47.9', screen: 'diagnostics' },
+    }),
   ]);
 
   await page.getByTestId('manual').click();
   await expect(page.locator('body')).toHaveAttribute('data-manual', 'queued_until_next_launch');
-  expect((await crashService(page)).unsent.map((r) => [r.exception, r.stackTrace])).toEqual([['manual_diagnostic', '#0 redacted (quorvanta/main:0:0)']]);
+  expect((await crashService(page)).unsent.map((r) => [r.exception, r.stackTrace])).toEqual([
+    ['manual_diagnostic', '#0 redacted (quorvanta/main:0:0)'],
+  ]);
 
   await page.evaluate(() => window.__qvHost!.diagnostics!.setBehaviour('setConsent', { kind: 'fail' }));
   await page.getByTestId('toggle-crashes').click();

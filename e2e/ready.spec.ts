@@ -45,11 +45,7 @@ test('a failed handshake sends nothing else; the banner retry runs the whole seq
   await page.evaluate(() => window.__qvHost!.clearFailure('ready'));
   await banner.getByRole('button').click();
   await expect(banner).toHaveCount(0);
-  await expect.poll(async () => without(await commands(page), 'record_installation')).toEqual([
-    'ready',
-    'ready',
-    'catalog',
-    'get_client_settings',
-    'get_business_config',
-  ]);
+  await expect
+    .poll(async () => without(await commands(page), 'record_installation'))
+    .toEqual(['ready', 'ready', 'catalog', 'get_client_settings', 'get_business_config']);
 });

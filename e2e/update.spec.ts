@@ -4,7 +4,10 @@ import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
 import { Copybook, NO_PACK_TEXTS, loadBuiltinDictionary, type UiLanguage } from '../src/ui/l10n';
 
-const catalogue = JSON.parse(readFileSync(new URL('../public/assets/i18n/catalog.json', import.meta.url), 'utf8')) as Record<string, unknown>;
+const catalogue = JSON.parse(readFileSync(new URL('../public/assets/i18n/catalog.json', import.meta.url), 'utf8')) as Record<
+  string,
+  unknown
+>;
 const textsIn = (language: UiLanguage) => new Copybook(language, catalogue, NO_PACK_TEXTS);
 
 // The expected texts come from the same dictionary that the app loads at start.
@@ -24,7 +27,6 @@ async function startApp(page: Page, skin: string, language: string): Promise<voi
   );
   await page.goto('/');
 }
-
 
 async function withUpdate(page: Page, settings: Record<string, unknown>): Promise<void> {
   // The host reads its manifest from its own storage, so it is in place before the page starts.
@@ -62,7 +64,9 @@ for (const skin of SKINS) {
         await install.click();
         await expect(install).toHaveText(t.tr('正在打开更新…'));
         await expect(install).toBeDisabled();
-        await expect(page.getByTestId('update-operation-status')).toHaveText(t.tr('正在下载更新包 {received} / {total} MB...').replace('{received}', '5.0').replace('{total}', '10.0'));
+        await expect(page.getByTestId('update-operation-status')).toHaveText(
+          t.tr('正在下载更新包 {received} / {total} MB...').replace('{received}', '5.0').replace('{total}', '10.0'),
+        );
         await page.screenshot({ path: `e2e/artifacts/update-forced-installing-${skin}-${lang}.png` });
         await tryToClose();
         await page.evaluate(() => window.__qvHost!.update.resume());

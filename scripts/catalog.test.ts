@@ -2,9 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 // The text catalogue shipped beside the app: Chinese source text -> language -> text.
-const catalog: unknown = JSON.parse(
-  readFileSync(new URL('../public/assets/i18n/catalog.json', import.meta.url), 'utf8'),
-);
+const catalog: unknown = JSON.parse(readFileSync(new URL('../public/assets/i18n/catalog.json', import.meta.url), 'utf8'));
 const LANGUAGES = ['en', 'ru', 'ar', 'tr', 'vi'] as const;
 const HAN = /\p{Script=Han}/u;
 

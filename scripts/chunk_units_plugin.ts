@@ -103,7 +103,8 @@ export function chunkUnitsPlugin(srcRoot: string): Plugin {
       if (!holder) throw new Error('the chunk table module is missing from the bundle');
       const at = holder.code.indexOf(MARKER);
       const quote = holder.code[at - 1] ?? '';
-      if (!`'"\``.includes(quote) || holder.code[at + MARKER.length] !== quote) throw new Error('the chunk table marker is not a plain string literal');
+      if (!`'"\``.includes(quote) || holder.code[at + MARKER.length] !== quote)
+        throw new Error('the chunk table marker is not a plain string literal');
       // Writing the table in moves everything after it, so its chunk is left out of the table; it
       // may hold only platform modules, which crash reports never name anyway.
       const holderName = holder.fileName.replace(/^.*\//, '');

@@ -20,8 +20,7 @@ function parseRanges(spec: string | undefined): Range[] | null {
   });
 }
 
-const inRanges = (line: number, ranges: Range[] | null): boolean =>
-  ranges === null || ranges.some(([a, b]) => line >= a && line <= b);
+const inRanges = (line: number, ranges: Range[] | null): boolean => ranges === null || ranges.some(([a, b]) => line >= a && line <= b);
 
 const HAN = /\p{Script=Han}/u;
 const QUOTED = /"([^"\n]*)"/g;
@@ -59,9 +58,7 @@ function main(argv: string[]): void {
   for (const text of known) texts.delete(text);
 
   const catalogPath = opts.get('missing');
-  const catalog: Record<string, unknown> = catalogPath
-    ? (JSON.parse(readFileSync(catalogPath, 'utf8')) as Record<string, unknown>)
-    : {};
+  const catalog: Record<string, unknown> = catalogPath ? (JSON.parse(readFileSync(catalogPath, 'utf8')) as Record<string, unknown>) : {};
   let count = 0;
   for (const [text, line] of texts) {
     if (catalogPath && Object.hasOwn(catalog, text)) continue;

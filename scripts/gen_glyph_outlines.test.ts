@@ -26,7 +26,10 @@ describe('sampleContour', () => {
   });
 
   it('keeps a stroke shorter than one step as its two ends', () => {
-    expect(sampleContour('M 12 17 H 12.01')).toEqual([[12, 17], [12.01, 17]]);
+    expect(sampleContour('M 12 17 H 12.01')).toEqual([
+      [12, 17],
+      [12.01, 17],
+    ]);
   });
 
   it('turns sweep 1 clockwise on screen (y down)', () => {

@@ -8,7 +8,13 @@ describe('start-up chunk layout', () => {
     const group = staticGraphGroup('main');
     const ctx = { getModuleInfo: (id: string) => (graph[id] ? { importedIds: graph[id] } : null) };
     expect(Object.fromEntries(['main', 'a', 'b', 'c', 'lazy', 'harness', 'unknown'].map((id) => [id, group(id, ctx)]))).toEqual({
-      main: null, a: 'app', b: 'app', c: 'app', lazy: null, harness: null, unknown: null,
+      main: null,
+      a: 'app',
+      b: 'app',
+      c: 'app',
+      lazy: null,
+      harness: null,
+      unknown: null,
     });
   });
 
@@ -20,7 +26,12 @@ describe('start-up chunk layout', () => {
       b: { type: 'chunk', fileName: 'app/other-2.js', facadeModuleId: '/w/src/other.ts' },
       c: { type: 'asset', fileName: 'assets/x.css' },
     } as unknown as IndexHtmlTransformContext['bundle'];
-    const tagsOf = (filename: string) => (hook.handler('<html></html>', { filename, bundle, path: '/' } as IndexHtmlTransformContext) as { tags?: { attrs: { href: string } }[] }).tags?.map((t) => t.attrs.href);
+    const tagsOf = (filename: string) =>
+      (
+        hook.handler('<html></html>', { filename, bundle, path: '/' } as IndexHtmlTransformContext) as {
+          tags?: { attrs: { href: string } }[];
+        }
+      ).tags?.map((t) => t.attrs.href);
     expect(tagsOf('/w/index.html')).toEqual(['./app/host_sim-1.js']);
     expect(tagsOf('/w/harness.html')).toBeUndefined();
   });

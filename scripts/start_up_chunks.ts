@@ -10,7 +10,10 @@ import type { Plugin } from 'vite';
  * A chunk-group name function: "app" for every module reachable from `entry` through static
  * imports (except the entry itself), else nothing, so those modules go their usual way.
  */
-export function staticGraphGroup(entry: string, name = 'app'): (id: string, ctx: { getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null }) => string | null {
+export function staticGraphGroup(
+  entry: string,
+  name = 'app',
+): (id: string, ctx: { getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null }) => string | null {
   let reached: Set<string> | null = null;
   return (id, ctx) => {
     if (!reached) {
@@ -44,7 +47,11 @@ export function startUpPreloadPlugin(moduleSuffixes: readonly string[]): Plugin 
         }
         return {
           html,
-          tags: links.sort().map((fileName) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` }, injectTo: 'head' as const })),
+          tags: links.sort().map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
+            injectTo: 'head' as const,
+          })),
         };
       },
     },

@@ -30,7 +30,9 @@ async function initialiseToolkit(): Promise<HTMLElement> {
   view.setAttribute('data-build', buildMode());
   // The catalogue is on its way while the host comes up; the asset bundle keeps the pending load,
   // so start-up waits for this same one (a failed load is tried again there).
-  appAssets().loadText(CATALOG_ASSET).catch(() => {});
+  appAssets()
+    .loadText(CATALOG_ASSET)
+    .catch(() => {});
   loadBuiltinDictionary().catch(() => {});
   // On a phone the native host is there before the app; here it goes on its channels first.
   await installSimulatedHost();

@@ -40,7 +40,11 @@ export default function BrandView({ params }: HarnessViewProps) {
   const direction = copybook.textDirectionOf();
   return (
     <TextScaleProvider value={scale}>
-      <ThemeScope theme={Brand.theme(dark)} dir={direction} style={{ minHeight: '100dvh', background: gradientToCss(pageBackgroundGradient(dark)) }}>
+      <ThemeScope
+        theme={Brand.theme(dark)}
+        dir={direction}
+        style={{ minHeight: '100dvh', background: gradientToCss(pageBackgroundGradient(dark)) }}
+      >
         <div data-testid="brand-view" style={{ padding: 16 }}>
           <Blocks copybook={copybook} />
         </div>

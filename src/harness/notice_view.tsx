@@ -70,7 +70,11 @@ export default function NoticeView({ params }: HarnessViewProps) {
 function RootSide() {
   const context = useScreenContext();
   return (
-    <OutlinedButton testId="root-toast" style={{ position: 'absolute', insetInlineEnd: 16, top: 16 }} onClick={() => showToast(context, '已从根部发出')}>
+    <OutlinedButton
+      testId="root-toast"
+      style={{ position: 'absolute', insetInlineEnd: 16, top: 16 }}
+      onClick={() => showToast(context, '已从根部发出')}
+    >
       root
     </OutlinedButton>
   );
@@ -92,18 +96,33 @@ function Page({ copy }: { copy: Copybook }) {
       <FilledButton
         testId="confirm-open"
         onClick={() =>
-          void showConfirmDialog(context, '取消', '移除', <p style={{ margin: 0, fontSize: 12 }}>移除后该设备需要重新登录。</p>, '移除设备', {
-            destructive: true,
-            subtitle: 'REMOVE SIGNED-IN DEVICE',
-          }).then((value) => setAnswer(String(value)))
+          void showConfirmDialog(
+            context,
+            '取消',
+            '移除',
+            <p style={{ margin: 0, fontSize: 12 }}>移除后该设备需要重新登录。</p>,
+            '移除设备',
+            {
+              destructive: true,
+              subtitle: 'REMOVE SIGNED-IN DEVICE',
+            },
+          ).then((value) => setAnswer(String(value)))
         }
       >
         confirm
       </FilledButton>
-      <FilledButton testId="check-update" disabled={c.inFlight.has('check_update')} onClick={() => void checkForUpdates(context, controller, copy, setLastInfo)}>
+      <FilledButton
+        testId="check-update"
+        disabled={c.inFlight.has('check_update')}
+        onClick={() => void checkForUpdates(context, controller, copy, setLastInfo)}
+      >
         check for updates
       </FilledButton>
-      <OutlinedButton testId="open-last-update" disabled={lastInfo === null} onClick={() => lastInfo && void showUpdateDialog(context, controller, lastInfo, copy)}>
+      <OutlinedButton
+        testId="open-last-update"
+        disabled={lastInfo === null}
+        onClick={() => lastInfo && void showUpdateDialog(context, controller, lastInfo, copy)}
+      >
         open last update
       </OutlinedButton>
       <p data-testid="confirm-answer">{answer}</p>

@@ -26,7 +26,12 @@ observability.addListener(() => {
 
 function snapshot() {
   const o = observability;
-  const channel = (c: typeof o.analyticsChannel) => ({ desired: c.desired, effective: c.effective, storeStatus: c.storeStatus, applyStatus: c.applyStatus });
+  const channel = (c: typeof o.analyticsChannel) => ({
+    desired: c.desired,
+    effective: c.effective,
+    storeStatus: c.storeStatus,
+    applyStatus: c.applyStatus,
+  });
   return {
     status: o.status,
     sinkReady: o.sinkReady,
@@ -51,9 +56,20 @@ export default function ObservabilityView() {
   const state = snapshot();
   return (
     <div>
-      <button data-testid="toggle-analytics" onClick={() => void observability.setAnalytics(!state.analytics.desired)}>analytics</button>
-      <button data-testid="toggle-crashes" onClick={() => void observability.setCrashes(!state.crash.desired)}>crashes</button>
-      <button data-testid="track" onClick={() => void observability.track('screen_view', { screen: 'diagnostics', email: 'a@b.c' }).then(() => observability.notifyListeners())}>track</button>
+      <button data-testid="toggle-analytics" onClick={() => void observability.setAnalytics(!state.analytics.desired)}>
+        analytics
+      </button>
+      <button data-testid="toggle-crashes" onClick={() => void observability.setCrashes(!state.crash.desired)}>
+        crashes
+      </button>
+      <button
+        data-testid="track"
+        onClick={() =>
+          void observability.track('screen_view', { screen: 'diagnostics', email: 'a@b.c' }).then(() => observability.notifyListeners())
+        }
+      >
+        track
+      </button>
       <button
         data-testid="throw-in-listener"
         onClick={() => {
@@ -63,7 +79,9 @@ export default function ObservabilityView() {
       >
         throw
       </button>
-      <button data-testid="manual" onClick={() => void observability.runManualDiagnostic().then((r) => (document.body.dataset.manual = r))}>manual</button>
+      <button data-testid="manual" onClick={() => void observability.runManualDiagnostic().then((r) => (document.body.dataset.manual = r))}>
+        manual
+      </button>
       <pre data-testid="observability-state">{JSON.stringify(state, null, 1)}</pre>
     </div>
   );

@@ -48,7 +48,9 @@ function Demo({ dark }: { dark: boolean }) {
     const answer = await navigator.showDialog<string>(
       (handle) => (
         <DialogCard background={card} testId={dismissible ? 'dialog-card' : 'forced-card'}>
-          <p style={{ marginTop: 0 }}>{dismissible ? 'A dialog that back, Escape and the barrier close.' : 'A dialog that only its button closes.'}</p>
+          <p style={{ marginTop: 0 }}>
+            {dismissible ? 'A dialog that back, Escape and the barrier close.' : 'A dialog that only its button closes.'}
+          </p>
           <FilledButton testId={dismissible ? 'dialog-ok' : 'forced-close'} onClick={() => handle.close('ok')}>
             OK
           </FilledButton>
@@ -56,7 +58,13 @@ function Demo({ dark }: { dark: boolean }) {
       ),
       dismissible
         ? { barrierColor: barrier, blurSigma: 4, testId: 'dialog', label: 'Dismissible dialog' }
-        : { dismissible: false, barrierColor: dark ? 'rgba(15, 23, 42, 0.75)' : 'rgba(19, 23, 64, 0.75)', blurSigma: 12, testId: 'forced-dialog', label: 'Forced dialog' },
+        : {
+            dismissible: false,
+            barrierColor: dark ? 'rgba(15, 23, 42, 0.75)' : 'rgba(19, 23, 64, 0.75)',
+            blurSigma: 12,
+            testId: 'forced-dialog',
+            label: 'Forced dialog',
+          },
     );
     setResult(answer ?? 'dismissed');
   };
@@ -87,7 +95,9 @@ function Demo({ dark }: { dark: boolean }) {
   };
 
   const base = (
-    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, height: '100%', overflow: 'auto', boxSizing: 'border-box' }}>
+    <div
+      style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, height: '100%', overflow: 'auto', boxSizing: 'border-box' }}
+    >
       <div data-testid="dialog-result">result: {result}</div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         <FilledButton testId="open-dialog" onClick={() => void openDialog(true)}>
@@ -116,9 +126,22 @@ function Demo({ dark }: { dark: boolean }) {
           Snack bar
         </TextButton>
       </div>
-      <ListTile title="Wi-Fi only" subtitle="Switch in a list tile" trailing={<Switch testId="wifi-switch" label="Wi-Fi only" checked={wifi} onChange={setWifi} />} />
+      <ListTile
+        title="Wi-Fi only"
+        subtitle="Switch in a list tile"
+        trailing={<Switch testId="wifi-switch" label="Wi-Fi only" checked={wifi} onChange={setWifi} />}
+      />
       <TextField testId="field-name" label="Name (5 characters)" hint="Name" value={name} maxGraphemes={5} onChange={setName} />
-      <TextField testId="field-code" label="Code (6 digits)" hint="6 digits" value={code} maxGraphemes={6} digitsOnly autoComplete="one-time-code" onChange={setCode} />
+      <TextField
+        testId="field-code"
+        label="Code (6 digits)"
+        hint="6 digits"
+        value={code}
+        maxGraphemes={6}
+        digitsOnly
+        autoComplete="one-time-code"
+        onChange={setCode}
+      />
     </div>
   );
 

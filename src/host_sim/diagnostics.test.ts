@@ -13,8 +13,22 @@ function boot(storage = new MemoryTextStore()) {
 }
 
 const FIELDS = [
-  'protocol', 'nativeInstance', 'consentRevision', 'analytics', 'crash', 'taint', 'lastProof', 'provenance', 'corrupt',
-  'provenanceEvidence', 'replay', 'reportHandled', 'analyticsPreInit', 'manualAllowed', 'durable', 'errorCode',
+  'protocol',
+  'nativeInstance',
+  'consentRevision',
+  'analytics',
+  'crash',
+  'taint',
+  'lastProof',
+  'provenance',
+  'corrupt',
+  'provenanceEvidence',
+  'replay',
+  'reportHandled',
+  'analyticsPreInit',
+  'manualAllowed',
+  'durable',
+  'errorCode',
 ];
 
 describe('simulated diagnostics store', () => {
@@ -22,7 +36,15 @@ describe('simulated diagnostics store', () => {
     const { client } = boot();
     const state = await client.bootstrapBegin();
     expect(Object.keys(state.toMap()).sort()).toEqual([...FIELDS].sort());
-    expect(state.toMap()).toMatchObject({ consentRevision: 0, analytics: false, crash: false, provenance: 'clean', durable: true, errorCode: null, replay: false });
+    expect(state.toMap()).toMatchObject({
+      consentRevision: 0,
+      analytics: false,
+      crash: false,
+      provenance: 'clean',
+      durable: true,
+      errorCode: null,
+      replay: false,
+    });
     expect(state.persistConfirmed).toBe(true);
   });
 
@@ -37,7 +59,13 @@ describe('simulated diagnostics store', () => {
 
     const second = boot(first.storage);
     const state = await second.client.bootstrapBegin();
-    expect([state.consentRevision, state.analytics, state.crash, state.lastProof, state.replay]).toEqual([1, true, false, 'no_unsent_reports', false]);
+    expect([state.consentRevision, state.analytics, state.crash, state.lastProof, state.replay]).toEqual([
+      1,
+      true,
+      false,
+      'no_unsent_reports',
+      false,
+    ]);
     expect(state.nativeInstance).not.toBe(first.client.nativeInstance);
   });
 
@@ -66,9 +94,20 @@ describe('simulated diagnostics store', () => {
     await expect(raw({ protocol: 2, phase: 'begin' }, 'bootstrap')).rejects.toMatchObject({ code: 'UNSUPPORTED_PROTOCOL' });
     const begin = NativeDiagnosticsState.parse(await raw({ protocol: 1, phase: 'begin' }, 'bootstrap'));
     await expect(raw({ protocol: 1, nativeInstance: 'other' })).rejects.toBeInstanceOf(PlatformError);
-    await expect(raw({ protocol: 1, nativeInstance: begin.nativeInstance, expectedRevision: 0 }, 'setConsent')).rejects.toMatchObject({ code: 'INVALID_ARGUMENT' });
-    await expect(raw({ protocol: 1, nativeInstance: begin.nativeInstance, intent: 'x' }, 'submitDiagnostic')).rejects.toMatchObject({ code: 'INVALID_ARGUMENT' });
-    expect(control.calls().map((c) => c.method)).toEqual(['bootstrap', 'bootstrap', 'bootstrap', 'status', 'setConsent', 'submitDiagnostic']);
+    await expect(raw({ protocol: 1, nativeInstance: begin.nativeInstance, expectedRevision: 0 }, 'setConsent')).rejects.toMatchObject({
+      code: 'INVALID_ARGUMENT',
+    });
+    await expect(raw({ protocol: 1, nativeInstance: begin.nativeInstance, intent: 'x' }, 'submitDiagnostic')).rejects.toMatchObject({
+      code: 'INVALID_ARGUMENT',
+    });
+    expect(control.calls().map((c) => c.method)).toEqual([
+      'bootstrap',
+      'bootstrap',
+      'bootstrap',
+      'status',
+      'setConsent',
+      'submitDiagnostic',
+    ]);
   });
 });
 

@@ -181,7 +181,8 @@ export class DiagnosticsHost {
   }
 
   private async handle(call: MethodCall): Promise<unknown> {
-    const args = call.args !== null && typeof call.args === 'object' && !Array.isArray(call.args) ? (call.args as Record<string, unknown>) : {};
+    const args =
+      call.args !== null && typeof call.args === 'object' && !Array.isArray(call.args) ? (call.args as Record<string, unknown>) : {};
     this.received.push({ method: call.method, args: { ...args } });
     const name = this.callName(call.method, args);
     const behaviour = this.behaviours.get(name) ?? { kind: 'answer' };
@@ -189,7 +190,8 @@ export class DiagnosticsHost {
     if (behaviour.kind === 'delay') await sleep(behaviour.ms);
     if (behaviour.kind === 'fail') throw new PlatformError(behaviour.code ?? 'DIAGNOSTICS_FAILED', 'simulated failure');
     if (args.protocol !== 1) throw new PlatformError('UNSUPPORTED_PROTOCOL', 'protocol must be 1');
-    if (name !== 'bootstrap.begin' && args.nativeInstance !== this.instance) throw new PlatformError('INSTANCE_MISMATCH', 'unknown native instance');
+    if (name !== 'bootstrap.begin' && args.nativeInstance !== this.instance)
+      throw new PlatformError('INSTANCE_MISMATCH', 'unknown native instance');
     switch (name) {
       case 'bootstrap.begin':
         return this.reply(name);
@@ -200,7 +202,8 @@ export class DiagnosticsHost {
       case 'setConsent':
         return this.setConsent(args);
       case 'submitDiagnostic':
-        if (args.intent !== 'manual_submit_confirmed') throw new PlatformError('INVALID_ARGUMENT', 'intent must be manual_submit_confirmed');
+        if (args.intent !== 'manual_submit_confirmed')
+          throw new PlatformError('INVALID_ARGUMENT', 'intent must be manual_submit_confirmed');
         return this.reply(name);
     }
   }

@@ -32,7 +32,12 @@ describe('HostSim with the real host client', () => {
     expect(reply.ok).toBe(true);
     expect(reply.data?.host).toMatchObject({ contract: 'qv-front-host-v1', platform: 'android' });
     expect([client.commands.has('ready'), client.commands.has('vpn_status')]).toEqual([true, false]);
-    expect([...client.capabilities]).toEqual(['signed-config-v1', 'referral-bind-v1', 'dedicated-connect-v1', 'connection-scope-select-v1']);
+    expect([...client.capabilities]).toEqual([
+      'signed-config-v1',
+      'referral-bind-v1',
+      'dedicated-connect-v1',
+      'connection-scope-select-v1',
+    ]);
     expect([client.ready, client.bridgeInstanceId, client.sessionGeneration]).toEqual([true, 'sim-1', 1]);
     expect(control.calls().map((c) => c.command ?? c.method)).toEqual(['listen', 'ready']);
   });
@@ -137,7 +142,9 @@ describe('HostSim with the real host client', () => {
     const { client, sim, control, channels } = setup();
     await client.call('ready');
     expect(() => sim.emit('state', { token: 'x' })).toThrow();
-    await expect(channels.invokeMethod(COMMAND_CHANNEL, 'execute', { id: 'i', command: 'leaky', args: {} })).rejects.toMatchObject({ code: 'SIM_CREDENTIAL_GUARD' });
+    await expect(channels.invokeMethod(COMMAND_CHANNEL, 'execute', { id: 'i', command: 'leaky', args: {} })).rejects.toMatchObject({
+      code: 'SIM_CREDENTIAL_GUARD',
+    });
     control.answerRaw('vpn_status', { data: { items: [{ uuid: 'u' }] } });
     expect(await client.call('vpn_status')).toMatchObject({ code: 'PROTOCOL_ERROR', message: '原生响应无效' });
     control.answerRaw('vpn_status', null);

@@ -86,7 +86,8 @@ export class HostSim {
     const stored = storage.read<Partial<SessionState>>(SESSION_KEY, {});
     this._session = {
       generation: Number.isSafeInteger(stored.generation) && stored.generation! >= 1 ? stored.generation! : 1,
-      invalidatedThrough: Number.isSafeInteger(stored.invalidatedThrough) && stored.invalidatedThrough! >= 0 ? stored.invalidatedThrough! : 0,
+      invalidatedThrough:
+        Number.isSafeInteger(stored.invalidatedThrough) && stored.invalidatedThrough! >= 0 ? stored.invalidatedThrough! : 0,
     };
     this._bridgeInstanceId = options.bridgeInstanceId ?? newBridgeId();
     this.register({ ready: () => this._handshake() });
@@ -292,7 +293,12 @@ export class HostSim {
     const request = asJsonMap(call.args);
     const id = request.id;
     const command = request.command;
-    this.calls.push({ channel: COMMAND_CHANNEL, method: call.method, command: typeof command === 'string' ? command : undefined, args: request.args });
+    this.calls.push({
+      channel: COMMAND_CHANNEL,
+      method: call.method,
+      command: typeof command === 'string' ? command : undefined,
+      args: request.args,
+    });
     if (call.method !== 'execute' || typeof id !== 'string' || typeof command !== 'string') {
       throw new PlatformError('BAD_REQUEST', 'execute needs id and command');
     }

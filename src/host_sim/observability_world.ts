@@ -33,7 +33,14 @@ export function observabilityWorld(o: ObservabilityWorldOptions) {
   const analytics = new RecordingAnalytics(storage);
   const crashes = new RecordingCrashReports(storage, o.autoCollection ?? false);
   const platform = o.platform ?? 'android';
-  const sink = new FirebaseSink({ channels: o.channels, apps, analytics, crashes, options: o.options ?? TEST_PROJECT_OPTIONS, platform: () => platform });
+  const sink = new FirebaseSink({
+    channels: o.channels,
+    apps,
+    analytics,
+    crashes,
+    options: o.options ?? TEST_PROJECT_OPTIONS,
+    platform: () => platform,
+  });
   return { sink, host: diagnostics.control, apps, analytics, crashes, storage };
 }
 

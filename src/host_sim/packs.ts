@@ -59,7 +59,7 @@ export function demoPackDocument(revision: number): Record<string, unknown> {
     schema: 2,
     revision,
     i18n: {
-      '原生宿主不可用': { en: 'The app host is not available' },
+      原生宿主不可用: { en: 'The app host is not available' },
     },
     flags: { referralEntry: true, supportEntry: true, trialCard: true, noticeBanner: true },
     params: { supportIdleMinutes: 30, ruleUpdateHours: 6, usageWarnRatio: 0.8 },

@@ -79,7 +79,8 @@ function decodeAnalyticsRecord(raw: Record<string, unknown> | null): AnalyticsRe
   if (!raw) return out;
   if (typeof raw.collectionEnabled === 'boolean') out.collectionEnabled = raw.collectionEnabled;
   if (raw.consent && typeof raw.consent === 'object') out.consent = raw.consent as AnalyticsConsent;
-  if (Array.isArray(raw.events)) out.events = raw.events.filter((e): e is RecordedEvent => !!e && typeof (e as RecordedEvent).name === 'string');
+  if (Array.isArray(raw.events))
+    out.events = raw.events.filter((e): e is RecordedEvent => !!e && typeof (e as RecordedEvent).name === 'string');
   if (typeof raw.dropped === 'number') out.dropped = raw.dropped;
   if (typeof raw.resets === 'number') out.resets = raw.resets;
   return out;

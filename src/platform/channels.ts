@@ -52,7 +52,12 @@ export function errorEnvelope(code: string, message: string | null = null, detai
 export function decodeEnvelope(message: unknown): unknown {
   if (!Array.isArray(message)) throw new TypeError('Message is not an envelope');
   if (message.length === 2 && message[0] === 0) return message[1];
-  if (message.length === 4 && message[0] === 1 && typeof message[1] === 'string' && (message[2] === null || typeof message[2] === 'string')) {
+  if (
+    message.length === 4 &&
+    message[0] === 1 &&
+    typeof message[1] === 'string' &&
+    (message[2] === null || typeof message[2] === 'string')
+  ) {
     throw new PlatformError(message[1], message[2], message[3]);
   }
   throw new TypeError('Malformed envelope');

@@ -37,7 +37,10 @@ const MAX_REPORTS = 100;
 
 function decodeReports(value: unknown): StoredCrashReport[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((r): r is StoredCrashReport => !!r && typeof (r as StoredCrashReport).exception === 'string' && typeof (r as StoredCrashReport).stackTrace === 'string');
+  return value.filter(
+    (r): r is StoredCrashReport =>
+      !!r && typeof (r as StoredCrashReport).exception === 'string' && typeof (r as StoredCrashReport).stackTrace === 'string',
+  );
 }
 
 function decodeCrashRecord(raw: Record<string, unknown> | null, autoCollectionDefault: boolean): CrashReportsRecord {
@@ -71,7 +74,13 @@ export class RecordingCrashReports implements CrashReportService {
   }
 
   async recordError(record: CrashRecord): Promise<void> {
-    const report: StoredCrashReport = { exception: record.exception, stackTrace: record.stackTrace, reason: record.reason, fatal: record.fatal, at: this.now() };
+    const report: StoredCrashReport = {
+      exception: record.exception,
+      stackTrace: record.stackTrace,
+      reason: record.reason,
+      fatal: record.fatal,
+      at: this.now(),
+    };
     this.update((r) => {
       if (r.autoCollection) r.sent = capped([...r.sent, report]);
       else r.unsent = capped([...r.unsent, report]);

@@ -40,4 +40,3 @@ export class ManualLifecycle implements AppLifecycle {
     return this.listeners.add(listener);
   }
 }
-

@@ -5,7 +5,7 @@ import { attachBrowserErrorEvents, setUncaughtErrorHandler } from './error_hooks
 import { MemoryTextStore } from './text_store';
 
 describe('recording services', () => {
-  it('keep last run\'s unsent crash reports and analytics state across a reload', async () => {
+  it("keep last run's unsent crash reports and analytics state across a reload", async () => {
     const storage = new MemoryTextStore();
     const crashes = new RecordingCrashReports(storage);
     const analytics = new RecordingAnalytics(storage);
@@ -18,7 +18,11 @@ describe('recording services', () => {
     expect(await again.checkForUnsentReports()).toBe(true);
     await again.sendUnsentReports();
     expect(again.record()).toMatchObject({ unsent: [], sent: [{ exception: 'front_unhandled' }], autoCollection: false });
-    expect(new RecordingAnalytics(storage).record()).toMatchObject({ collectionEnabled: true, dropped: 1, events: [{ name: 'app_ready', parameters: { a: 'b' } }] });
+    expect(new RecordingAnalytics(storage).record()).toMatchObject({
+      collectionEnabled: true,
+      dropped: 1,
+      events: [{ name: 'app_ready', parameters: { a: 'b' } }],
+    });
   });
 
   it('create the app instance once', async () => {

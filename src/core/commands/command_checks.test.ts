@@ -41,9 +41,27 @@ describe('checkCommand refusals in their order', () => {
     ['catalog not offered', 'catalog', {}, host(ALL_CAPS, ['ready']), 'NOT_SUPPORTED:原生功能暂不可用'],
     ['business config without capability', 'get_business_config', {}, host([]), 'NOT_SUPPORTED:'],
     ['business update without capability', 'check_business_update', {}, host([]), 'NOT_SUPPORTED:'],
-    ['referral bind without capability', 'referral_bind', { inviteCode: 'a' }, host(['signed-config-v1']), 'NOT_SUPPORTED:原生功能暂不可用'],
-    ['scope with one capability', 'select_connection_scope', { mode: 'standard' }, host(['dedicated-connect-v1']), 'NOT_SUPPORTED:原生功能暂不可用'],
-    ['scope capability before bad args', 'select_connection_scope', { mode: 'x' }, host(['connection-scope-select-v1']), 'NOT_SUPPORTED:原生功能暂不可用'],
+    [
+      'referral bind without capability',
+      'referral_bind',
+      { inviteCode: 'a' },
+      host(['signed-config-v1']),
+      'NOT_SUPPORTED:原生功能暂不可用',
+    ],
+    [
+      'scope with one capability',
+      'select_connection_scope',
+      { mode: 'standard' },
+      host(['dedicated-connect-v1']),
+      'NOT_SUPPORTED:原生功能暂不可用',
+    ],
+    [
+      'scope capability before bad args',
+      'select_connection_scope',
+      { mode: 'x' },
+      host(['connection-scope-select-v1']),
+      'NOT_SUPPORTED:原生功能暂不可用',
+    ],
   ])('%s', (_name, command, args, offer, expected) => {
     expect(refusal(command, args, offer)).toBe(expected);
   });
@@ -54,8 +72,14 @@ describe('connection scope rule', () => {
     [{ mode: 'standard' }, { mode: 'standard' }],
     [{ mode: 'standard', grantId: '' }, { mode: 'standard' }],
     [{ mode: 'standard', grantId: 'g1' }, 'refused'],
-    [{ mode: 'dedicated', grantId: 'Ab_9-x' }, { mode: 'dedicated', grantId: 'Ab_9-x' }],
-    [{ mode: 'dedicated', grantId: 'g'.repeat(80) }, { mode: 'dedicated', grantId: 'g'.repeat(80) }],
+    [
+      { mode: 'dedicated', grantId: 'Ab_9-x' },
+      { mode: 'dedicated', grantId: 'Ab_9-x' },
+    ],
+    [
+      { mode: 'dedicated', grantId: 'g'.repeat(80) },
+      { mode: 'dedicated', grantId: 'g'.repeat(80) },
+    ],
     [{ mode: 'dedicated', grantId: 'g'.repeat(81) }, 'refused'],
     [{ mode: 'dedicated', grantId: 'a b' }, 'refused'],
     [{ mode: 'dedicated', grantId: 12 }, 'refused'],
@@ -99,7 +123,11 @@ describe('device-limit retry token', () => {
   });
 
   it('sends an empty token unchanged', () => {
-    expect(passedArgs('login', { email: 'e', code: 'c', deviceLimitRetryToken: '' })).toEqual({ email: 'e', code: 'c', deviceLimitRetryToken: '' });
+    expect(passedArgs('login', { email: 'e', code: 'c', deviceLimitRetryToken: '' })).toEqual({
+      email: 'e',
+      code: 'c',
+      deviceLimitRetryToken: '',
+    });
   });
 });
 

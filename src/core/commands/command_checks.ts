@@ -21,8 +21,7 @@ export interface HostOffer {
 }
 
 export type CommandCheck =
-  | { readonly ok: true; readonly args: JsonMap }
-  | { readonly ok: false; readonly code: string; readonly message: string };
+  { readonly ok: true; readonly args: JsonMap } | { readonly ok: false; readonly code: string; readonly message: string };
 
 const refuse = (code: string, message: string): CommandCheck => ({ ok: false, code, message });
 const invalid = (message = MSG_INVALID_ARGUMENT): CommandCheck => refuse(ClientCode.invalidArgument, message);

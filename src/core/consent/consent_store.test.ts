@@ -6,9 +6,21 @@ import { NativeConsentStore, PreferenceConsentStore } from './consent_store';
 
 function state(patch: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    protocol: 1, nativeInstance: 'A', consentRevision: 0, analytics: true, crash: false, taint: false, lastProof: 'none',
-    provenance: 'clean', corrupt: false, provenanceEvidence: 'x', replay: false, reportHandled: false,
-    analyticsPreInit: 'not_needed', durable: true, ...patch,
+    protocol: 1,
+    nativeInstance: 'A',
+    consentRevision: 0,
+    analytics: true,
+    crash: false,
+    taint: false,
+    lastProof: 'none',
+    provenance: 'clean',
+    corrupt: false,
+    provenanceEvidence: 'x',
+    replay: false,
+    reportHandled: false,
+    analyticsPreInit: 'not_needed',
+    durable: true,
+    ...patch,
   };
 }
 

@@ -55,7 +55,11 @@ export class NativeConsentStore implements ConsentStore {
       await this.diagnostics.bootstrapBegin();
     }
     const expected = this.revision ?? (await this.diagnostics.readStatus()).consentRevision;
-    const reply = await this.diagnostics.setConsent(key === 'analytics' ? value : undefined, key === 'crashes' ? value : undefined, expected);
+    const reply = await this.diagnostics.setConsent(
+      key === 'analytics' ? value : undefined,
+      key === 'crashes' ? value : undefined,
+      expected,
+    );
     this.revision = reply.consentRevision;
     if (reply.errorCode !== null || reply.durable !== true) throw new StateError(reply.errorCode ?? 'persist_unconfirmed');
   }

@@ -47,11 +47,20 @@ describe('handshake', () => {
   it('makes the host ready with the known commands only', async () => {
     const ctx = setup();
     ctx.transport.generation = 3;
-    const reply = await handshake(ctx, FakeTransport.handshake({ commands: ['catalog', 'teleport', 7 as unknown as string], capabilities: ['signed-config-v1'] }));
+    const reply = await handshake(
+      ctx,
+      FakeTransport.handshake({ commands: ['catalog', 'teleport', 7 as unknown as string], capabilities: ['signed-config-v1'] }),
+    );
     expect(reply.ok).toBe(true);
     const c = ctx.client;
     expect([c.ready, c.epoch, [...c.commands], [...c.capabilities], c.lastSequence, c.sessionGeneration, c.bridgeInstanceId]).toEqual([
-      true, 1, ['catalog'], ['signed-config-v1'], -1, 3, 'bridge-1',
+      true,
+      1,
+      ['catalog'],
+      ['signed-config-v1'],
+      -1,
+      3,
+      'bridge-1',
     ]);
     expect([c.platform, c.nativeBuild]).toEqual(['android', '1.0 (1)']);
     expect(ctx.notifications()).toBe(1);
@@ -194,7 +203,12 @@ describe('acceptance and epochs', () => {
     const ctx = setup();
     await handshake(ctx);
     ctx.transport.generation = 2;
-    const reply = await answered(ctx, 'select_connection_scope', { ok: false, code: 'SCOPE_PENDING', app: { scope: 'dedicated' } }, { mode: 'dedicated', grantId: 'g1' });
+    const reply = await answered(
+      ctx,
+      'select_connection_scope',
+      { ok: false, code: 'SCOPE_PENDING', app: { scope: 'dedicated' } },
+      { mode: 'dedicated', grantId: 'g1' },
+    );
     expect(reply).toMatchObject({ ok: false, code: 'SCOPE_PENDING', app: { scope: 'dedicated' } });
     expect(ctx.transport.last('select_connection_scope').args).toEqual({ mode: 'dedicated', grantId: 'g1' });
   });
@@ -278,7 +292,12 @@ describe('events', () => {
   ])('a %s event of a newer generation with sessionInvalidatedThrough %s gives continuedEpoch %i', async (type, through, continued) => {
     const ctx = await ready();
     await push(ctx, ctx.transport.event(1, type, { sessionGeneration: 2, sessionInvalidatedThrough: through }));
-    expect([ctx.client.epoch, ctx.client.continuedEpoch, ctx.client.sessionGeneration, ctx.client.lastSequence]).toEqual([2, continued, 2, 1]);
+    expect([ctx.client.epoch, ctx.client.continuedEpoch, ctx.client.sessionGeneration, ctx.client.lastSequence]).toEqual([
+      2,
+      continued,
+      2,
+      1,
+    ]);
     expect(ctx.seenEvents).toHaveLength(1);
   });
 

@@ -244,7 +244,11 @@ export class HostClient {
     if (generation > this._sessionGeneration) {
       const through = event.sessionInvalidatedThrough;
       const continues =
-        type !== 'session_invalidated' && isJsonInteger(through) && through >= 0 && through <= generation && through <= this._sessionGeneration;
+        type !== 'session_invalidated' &&
+        isJsonInteger(through) &&
+        through >= 0 &&
+        through <= generation &&
+        through <= this._sessionGeneration;
       this._sessionGeneration = generation;
       this._epoch += 1;
       this._lastRevision = -1;

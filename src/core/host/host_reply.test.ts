@@ -35,7 +35,11 @@ describe('HostReply.fromNative shape checks', () => {
   });
 
   it('takes a valid reply field by field', () => {
-    const reply = HostReply.fromNative(ID, base({ bridgeInstanceId: 'x'.repeat(128), message: 'hi', app: { a: 1 }, status: 200 }), 'vpn_status');
+    const reply = HostReply.fromNative(
+      ID,
+      base({ bridgeInstanceId: 'x'.repeat(128), message: 'hi', app: { a: 1 }, status: 200 }),
+      'vpn_status',
+    );
     expect(reply).toMatchObject({ id: ID, ok: true, message: 'hi', code: '', status: 200, app: { a: 1 }, data: {}, sessionGeneration: 1 });
     expect(reply.sessionInvalidatedThrough).toBeUndefined();
   });
@@ -45,7 +49,10 @@ describe('HostReply.fromNative shape checks', () => {
     [{ code: 'TOP', data: { code: 'X_CODE' } }, { code: 'TOP' }],
     [{ data: { status: 409 } }, { status: 409 }],
     [{ status: 'x', data: { status: 409 } }, { status: 409 }],
-    [{ message: 5, app: 'x' }, { message: '', app: undefined }],
+    [
+      { message: 5, app: 'x' },
+      { message: '', app: undefined },
+    ],
     [{ sessionGeneration: 3, sessionInvalidatedThrough: 4 }, { sessionInvalidatedThrough: undefined }],
     [{ sessionGeneration: 3, sessionInvalidatedThrough: -1 }, { sessionInvalidatedThrough: undefined }],
     [{ sessionGeneration: 3, sessionInvalidatedThrough: 3 }, { sessionInvalidatedThrough: 3 }],
@@ -58,7 +65,8 @@ describe('HostReply.fromNative shape checks', () => {
 describe('credential scan in replies', () => {
   const challenge = (data: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
     base({ ok: false, data: { deviceLimitExceeded: true, used: 3, limit: 3, deviceLimitRetryToken: 'retry', ...data }, ...extra });
-  const trial = (offer: Record<string, unknown>) => base({ data: { commerce: { trialOffer: { eligible: true, token: 't0k', ...offer } } } });
+  const trial = (offer: Record<string, unknown>) =>
+    base({ data: { commerce: { trialOffer: { eligible: true, token: 't0k', ...offer } } } });
 
   it.each<[string, unknown, string, boolean]>([
     ['empty password', base({ data: { password: '' } }), 'vpn_status', true],
@@ -132,7 +140,15 @@ describe('isSessionFailure', () => {
   });
 
   it('a client-side failure is not ok, status 0, without host fields', () => {
-    expect(HostReply.failure('i', 'BUSY')).toMatchObject({ id: 'i', ok: false, status: 0, code: 'BUSY', message: '', app: undefined, data: undefined });
+    expect(HostReply.failure('i', 'BUSY')).toMatchObject({
+      id: 'i',
+      ok: false,
+      status: 0,
+      code: 'BUSY',
+      message: '',
+      app: undefined,
+      data: undefined,
+    });
   });
 });
 
@@ -148,11 +164,15 @@ function nest(depth: number, leaf: unknown, key: (level: number) => string | nul
 describe('reply validation never throws', () => {
   it('for random host values', () => {
     fc.assert(
-      fc.property(fc.anything({ withMap: true, withSet: true, withNullPrototype: true, withObjectString: true }), fc.string(), (value, command) => {
-        HostReply.fromNative(ID, value, command);
-        HostReply.fromNative(ID, base({ data: value, app: value }), command);
-        containsForbiddenSecret(value);
-      }),
+      fc.property(
+        fc.anything({ withMap: true, withSet: true, withNullPrototype: true, withObjectString: true }),
+        fc.string(),
+        (value, command) => {
+          HostReply.fromNative(ID, value, command);
+          HostReply.fromNative(ID, base({ data: value, app: value }), command);
+          containsForbiddenSecret(value);
+        },
+      ),
       { numRuns: 300 },
     );
   });

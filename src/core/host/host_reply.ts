@@ -117,7 +117,12 @@ export class HostReply implements HostReplyFields {
     const generation = reply.sessionGeneration;
     if (!isJsonInteger(generation) || generation < 0) return invalid();
     const bridge = reply.bridgeInstanceId;
-    if (typeof bridge !== 'string' || bridge.length === 0 || bridge.length > BRIDGE_ID_MAX_BYTES || utf8ByteLength(bridge) > BRIDGE_ID_MAX_BYTES) {
+    if (
+      typeof bridge !== 'string' ||
+      bridge.length === 0 ||
+      bridge.length > BRIDGE_ID_MAX_BYTES ||
+      utf8ByteLength(bridge) > BRIDGE_ID_MAX_BYTES
+    ) {
       return invalid();
     }
     if (containsForbiddenSecret(reply, allowances)) return invalid();
@@ -169,7 +174,8 @@ interface ReplyAllowances {
  */
 export function replyAllowances(reply: JsonMap, data: JsonMap, command: string): ReplyAllowances {
   const challengePresent =
-    data.deviceLimitExceeded === true || (hasOwnKey(data, 'deviceLimitRetryToken') && data.deviceLimitRetryToken !== null && data.deviceLimitRetryToken !== undefined);
+    data.deviceLimitExceeded === true ||
+    (hasOwnKey(data, 'deviceLimitRetryToken') && data.deviceLimitRetryToken !== null && data.deviceLimitRetryToken !== undefined);
   const allowChallenge = command === 'login' && reply.ok === false && data.deviceLimitExceeded === true;
   const offer = asJsonMap(ownEntry(asJsonMap(data.commerce), 'trialOffer'));
   const token = offer.token;

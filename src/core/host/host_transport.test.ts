@@ -44,14 +44,41 @@ describe('MethodChannelTransport.invoke', () => {
   });
 
   it.each<[string, () => unknown, string, string]>([
-    ['NOT_SUPPORTED envelope', () => { throw new PlatformError('NOT_SUPPORTED'); }, 'NOT_SUPPORTED', '原生功能暂不可用'],
-    ['another envelope', () => { throw new PlatformError('BOOM', 'x'); }, 'NATIVE_UNAVAILABLE', '原生功能暂不可用'],
-    ['any other error', () => { throw new Error('x'); }, 'NATIVE_UNAVAILABLE', '原生宿主不可用'],
+    [
+      'NOT_SUPPORTED envelope',
+      () => {
+        throw new PlatformError('NOT_SUPPORTED');
+      },
+      'NOT_SUPPORTED',
+      '原生功能暂不可用',
+    ],
+    [
+      'another envelope',
+      () => {
+        throw new PlatformError('BOOM', 'x');
+      },
+      'NATIVE_UNAVAILABLE',
+      '原生功能暂不可用',
+    ],
+    [
+      'any other error',
+      () => {
+        throw new Error('x');
+      },
+      'NATIVE_UNAVAILABLE',
+      '原生宿主不可用',
+    ],
     ['a malformed answer', () => 'garbage', 'PROTOCOL_ERROR', '原生响应无效'],
   ])('maps %s', async (_name, handler, code, message) => {
     const channels = new InProcessChannels();
     channels.setMethodCallHandler(COMMAND_CHANNEL, handler);
-    expect(await new MethodChannelTransport(channels).invoke('r', 'catalog', {})).toMatchObject({ id: 'r', ok: false, status: 0, code, message });
+    expect(await new MethodChannelTransport(channels).invoke('r', 'catalog', {})).toMatchObject({
+      id: 'r',
+      ok: false,
+      status: 0,
+      code,
+      message,
+    });
   });
 
   it('maps a missing host implementation', async () => {
@@ -107,7 +134,12 @@ describe('MethodChannelTransport.events', () => {
     channels.send(EVENT_CHANNEL, successEnvelope({ n: 2 }));
     expect(log).toEqual([]);
     await flush();
-    expect(log).toEqual([['data', { n: 1 }], ['error', 'TypeError'], ['error', 'PlatformError'], ['data', { n: 2 }]]);
+    expect(log).toEqual([
+      ['data', { n: 1 }],
+      ['error', 'TypeError'],
+      ['error', 'PlatformError'],
+      ['data', { n: 2 }],
+    ]);
     channels.send(EVENT_CHANNEL, null);
     channels.send(EVENT_CHANNEL, successEnvelope({ n: 3 }));
     await flush();
@@ -126,8 +158,12 @@ describe('MethodChannelTransport.events', () => {
 
   it('reports a failing listen as a stream error and ignores a failing cancel', async () => {
     const { channels, calls, log, sub } = setup(
-      () => { throw new PlatformError('NO'); },
-      () => { throw new PlatformError('NO'); },
+      () => {
+        throw new PlatformError('NO');
+      },
+      () => {
+        throw new PlatformError('NO');
+      },
     );
     await flush();
     expect(log).toEqual([['error', 'PlatformError']]);

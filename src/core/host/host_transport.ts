@@ -49,7 +49,11 @@ function failureFor(id: string, error: unknown): HostReply {
   if (error instanceof ReplyTimeout) return HostReply.failure(id, ClientCode.nativeTimeout, MSG_TIMEOUT);
   if (error instanceof MissingHandlerError) return HostReply.failure(id, ClientCode.nativeUnavailable, MSG_HOST_UNAVAILABLE);
   if (error instanceof PlatformError) {
-    return HostReply.failure(id, error.code === 'NOT_SUPPORTED' ? ClientCode.notSupported : ClientCode.nativeUnavailable, MSG_FEATURE_UNAVAILABLE);
+    return HostReply.failure(
+      id,
+      error.code === 'NOT_SUPPORTED' ? ClientCode.notSupported : ClientCode.nativeUnavailable,
+      MSG_FEATURE_UNAVAILABLE,
+    );
   }
   return HostReply.failure(id, ClientCode.nativeUnavailable, MSG_HOST_UNAVAILABLE);
 }

@@ -7,7 +7,14 @@ describe('asJsonMap', () => {
   });
 
   it('refuses a map with a key that is not a string', () => {
-    expect(asJsonMap(new Map<unknown, unknown>([['a', 1], [2, 'b']]))).toEqual({});
+    expect(
+      asJsonMap(
+        new Map<unknown, unknown>([
+          ['a', 1],
+          [2, 'b'],
+        ]),
+      ),
+    ).toEqual({});
     expect(asJsonMap({ a: 1, [Symbol('s')]: 2 })).toEqual({});
     expect(asJsonMap(new Map([['a', 1]]))).toEqual({ a: 1 });
   });

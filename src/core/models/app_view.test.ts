@@ -9,7 +9,13 @@ describe('AppView', () => {
   it('reads an empty map as a logged-out user who cannot connect', () => {
     const v = new AppView({});
     expect([v.isLoggedIn, v.canConnect, v.blockReason, v.hasPlan, v.standardLines, v.isUsageReliable, v.averageDailyGb]).toEqual([
-      false, false, '', false, [], true, null,
+      false,
+      false,
+      '',
+      false,
+      [],
+      true,
+      null,
     ]);
   });
 
@@ -43,9 +49,14 @@ describe('AppView', () => {
 
   it('lists the non-dedicated lines when connectable and picks the block reason in order', () => {
     const lines = [{ id: 'a' }, { id: 'b', dedicated: false }, 3];
-    expect(new AppView({ connection: { connectionScope: openScope, lines } }).standardLines).toEqual([{ id: 'a' }, { id: 'b', dedicated: false }]);
+    expect(new AppView({ connection: { connectionScope: openScope, lines } }).standardLines).toEqual([
+      { id: 'a' },
+      { id: 'b', dedicated: false },
+    ]);
     expect(new AppView({ connection: { connectionScope: { ...openScope, connectable: false }, lines } }).standardLines).toEqual([]);
-    expect(new AppView({ connection: { connectionScope: { ...openScope, reasonText: 'r' } }, access: { disabledReason: 'd' } }).blockReason).toBe('r');
+    expect(
+      new AppView({ connection: { connectionScope: { ...openScope, reasonText: 'r' } }, access: { disabledReason: 'd' } }).blockReason,
+    ).toBe('r');
     expect(new AppView({ access: { disabledReason: 'd' } }).blockReason).toBe('d');
   });
 

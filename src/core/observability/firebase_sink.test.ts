@@ -13,7 +13,11 @@ function world(o: { options?: typeof OPTIONS; platform?: string; autoCollection?
   return observabilityWorld({ ...o, channels: new InProcessChannels(), storage });
 }
 
-const commits = (w: ObservabilityWorld) => w.host.calls().filter((c) => c.args.phase === 'commit').map((c) => c.args.proof);
+const commits = (w: ObservabilityWorld) =>
+  w.host
+    .calls()
+    .filter((c) => c.args.phase === 'commit')
+    .map((c) => c.args.proof);
 
 afterEach(() => vi.useRealTimers());
 
@@ -50,11 +54,61 @@ describe('FirebaseSink.initialize refusals', () => {
 
 describe('FirebaseSink.initialize decisions', () => {
   it.each([
-    { name: 'no unsent reports', unsent: 0, crash: true, intent: true, taint: false, decision: 'no_unsent_reports', sent: 0, deleted: 0, deleteCalled: true },
-    { name: 'unsent, consent on and wanted', unsent: 2, crash: true, intent: true, taint: false, decision: 'send_requested', sent: 2, deleted: 0, deleteCalled: false },
-    { name: 'unsent, tainted', unsent: 2, crash: true, intent: true, taint: true, decision: 'delete_requested', sent: 0, deleted: 2, deleteCalled: true },
-    { name: 'unsent, consent stored but not wanted', unsent: 1, crash: true, intent: false, taint: false, decision: 'delete_requested', sent: 0, deleted: 1, deleteCalled: true },
-    { name: 'unsent, consent off', unsent: 1, crash: false, intent: true, taint: false, decision: 'delete_requested', sent: 0, deleted: 1, deleteCalled: true },
+    {
+      name: 'no unsent reports',
+      unsent: 0,
+      crash: true,
+      intent: true,
+      taint: false,
+      decision: 'no_unsent_reports',
+      sent: 0,
+      deleted: 0,
+      deleteCalled: true,
+    },
+    {
+      name: 'unsent, consent on and wanted',
+      unsent: 2,
+      crash: true,
+      intent: true,
+      taint: false,
+      decision: 'send_requested',
+      sent: 2,
+      deleted: 0,
+      deleteCalled: false,
+    },
+    {
+      name: 'unsent, tainted',
+      unsent: 2,
+      crash: true,
+      intent: true,
+      taint: true,
+      decision: 'delete_requested',
+      sent: 0,
+      deleted: 2,
+      deleteCalled: true,
+    },
+    {
+      name: 'unsent, consent stored but not wanted',
+      unsent: 1,
+      crash: true,
+      intent: false,
+      taint: false,
+      decision: 'delete_requested',
+      sent: 0,
+      deleted: 1,
+      deleteCalled: true,
+    },
+    {
+      name: 'unsent, consent off',
+      unsent: 1,
+      crash: false,
+      intent: true,
+      taint: false,
+      decision: 'delete_requested',
+      sent: 0,
+      deleted: 1,
+      deleteCalled: true,
+    },
   ])('$name → $decision', async (c) => {
     const w = world({ unsent: c.unsent });
     w.host.patchRecord({ crash: c.crash, taint: c.taint });
@@ -72,7 +126,12 @@ describe('FirebaseSink.initialize decisions', () => {
     const w = world({ autoCollection: true, unsent: 1 });
     const check = vi.spyOn(w.crashes, 'checkForUnsentReports');
     await w.sink.initialize();
-    expect([w.sink.decision, check.mock.calls.length, w.crashes.record().unsent.length, commits(w)]).toEqual(['stale_auto_collection', 0, 1, ['stale_auto_collection']]);
+    expect([w.sink.decision, check.mock.calls.length, w.crashes.record().unsent.length, commits(w)]).toEqual([
+      'stale_auto_collection',
+      0,
+      1,
+      ['stale_auto_collection'],
+    ]);
     expect(w.crashes.record().autoCollection).toBe(false);
   });
 
@@ -104,7 +163,13 @@ describe('FirebaseSink.initialize decisions', () => {
     w.host.patchRecord({ lastProof: 'send_requested' });
     w.host.override({ replay: true, reportHandled: true }, 'bootstrap.begin');
     await w.sink.initialize();
-    expect([w.sink.status, w.sink.decision, w.sink.proofConfirmed, commits(w), w.crashes.record().unsent.length]).toEqual(['ready', 'send_requested', true, [], 1]);
+    expect([w.sink.status, w.sink.decision, w.sink.proofConfirmed, commits(w), w.crashes.record().unsent.length]).toEqual([
+      'ready',
+      'send_requested',
+      true,
+      [],
+      1,
+    ]);
   });
 
   it.each([
@@ -127,7 +192,10 @@ describe('FirebaseSink.initialize decisions', () => {
     w.host.patchRecord({ analytics: stored });
     w.sink.analyticsIntent = () => intent;
     await w.sink.initialize();
-    expect(w.analytics.record()).toMatchObject({ collectionEnabled: enabled, consent: { analyticsStorage: grant, adStorage: 'denied', adUserData: 'denied', adPersonalization: 'denied' } });
+    expect(w.analytics.record()).toMatchObject({
+      collectionEnabled: enabled,
+      consent: { analyticsStorage: grant, adStorage: 'denied', adUserData: 'denied', adPersonalization: 'denied' },
+    });
   });
 });
 

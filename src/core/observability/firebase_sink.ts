@@ -2,7 +2,14 @@
 // Before either service is used, `initialize` proves with the native diagnostics store that the
 // stored consent is durable and of clean provenance, and commits this start's decision about last
 // run's unsent crash reports back to that store.
-import { type AnalyticsParameters, type AnalyticsService, type ServiceAppOptions, type ServiceApps, platformAnalytics, platformServiceApps } from '../../platform/analytics';
+import {
+  type AnalyticsParameters,
+  type AnalyticsService,
+  type ServiceAppOptions,
+  type ServiceApps,
+  platformAnalytics,
+  platformServiceApps,
+} from '../../platform/analytics';
 import { buildSetting } from '../../platform/build_config';
 import { type ChannelClient, platformChannels } from '../../platform/channels';
 import { type CrashReportService, platformCrashReports } from '../../platform/crash_reports';

@@ -16,7 +16,11 @@ import { Observability, installErrorHooks } from './observability';
 const flush = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
 function make(o: { storage?: TextStore; platform?: string; prefs?: MemoryPreferences } = {}) {
-  const world = observabilityWorld({ channels: new InProcessChannels(), storage: o.storage ?? new MemoryTextStore(), platform: o.platform });
+  const world = observabilityWorld({
+    channels: new InProcessChannels(),
+    storage: o.storage ?? new MemoryTextStore(),
+    platform: o.platform,
+  });
   const obs = new Observability(world.sink, o.prefs ?? new MemoryPreferences());
   return { ...world, obs };
 }
@@ -30,7 +34,11 @@ async function started(consent: { analytics: boolean; crash: boolean }) {
   return w;
 }
 
-const setConsentCalls = (w: ObservabilityWorld) => w.host.calls().filter((c) => c.method === 'setConsent').map((c) => c.args);
+const setConsentCalls = (w: ObservabilityWorld) =>
+  w.host
+    .calls()
+    .filter((c) => c.method === 'setConsent')
+    .map((c) => c.args);
 const view = (o: Observability, crash: boolean) => {
   const c = crash ? o.crashChannel : o.analyticsChannel;
   return { desired: c.desired, effective: c.effective, stored: c.stored, storeStatus: c.storeStatus, applyStatus: c.applyStatus };
@@ -46,8 +54,20 @@ describe('Observability start', () => {
     await w.obs.start();
     expect(setConsentCalls(w)).toEqual([{ protocol: 1, nativeInstance: expect.any(String), crash: true, expectedRevision: 0 }]);
     expect(w.obs.status).toBe('enabled');
-    expect(view(w.obs, true)).toEqual({ desired: true, effective: true, stored: true, storeStatus: 'confirmed', applyStatus: 'enable_returned' });
-    expect(view(w.obs, false)).toEqual({ desired: false, effective: false, stored: false, storeStatus: 'confirmed', applyStatus: 'disable_returned' });
+    expect(view(w.obs, true)).toEqual({
+      desired: true,
+      effective: true,
+      stored: true,
+      storeStatus: 'confirmed',
+      applyStatus: 'enable_returned',
+    });
+    expect(view(w.obs, false)).toEqual({
+      desired: false,
+      effective: false,
+      stored: false,
+      storeStatus: 'confirmed',
+      applyStatus: 'disable_returned',
+    });
     expect(w.analytics.record()).toMatchObject({ collectionEnabled: false, resets: 1 });
     expect([w.sink.status, w.sink.decision]).toEqual(['ready', 'no_unsent_reports']);
 
@@ -80,7 +100,12 @@ describe('Observability start', () => {
     const done = w.obs.start();
     await flush(2_000);
     await done;
-    expect([w.obs.status, w.obs.busy, w.obs.analyticsChannel.storeStatus, w.obs.crashChannel.storeStatus]).toEqual(['unavailable', 0, 'not_read', 'not_read']);
+    expect([w.obs.status, w.obs.busy, w.obs.analyticsChannel.storeStatus, w.obs.crashChannel.storeStatus]).toEqual([
+      'unavailable',
+      0,
+      'not_read',
+      'not_read',
+    ]);
   });
 
   it('leaves the stored values and the default aside when the user changes a consent during the read', async () => {
@@ -135,7 +160,13 @@ describe('Observability consent changes', () => {
     await flush(1_500);
     await Promise.all([on, off]);
     expect(setConsentCalls(w).map((a) => a.crash)).toEqual([true, false]);
-    expect(view(w.obs, true)).toEqual({ desired: false, effective: false, stored: false, storeStatus: 'confirmed', applyStatus: 'not_initialized' });
+    expect(view(w.obs, true)).toEqual({
+      desired: false,
+      effective: false,
+      stored: false,
+      storeStatus: 'confirmed',
+      applyStatus: 'not_initialized',
+    });
     expect([w.obs.status, w.obs.sinkReady]).toEqual(['withdrawn', false]);
   });
 
@@ -145,10 +176,20 @@ describe('Observability consent changes', () => {
     w.host.setBehaviour('setConsent', { kind: 'delay', ms: 1_000 });
     const off = w.obs.setAnalytics(false);
     await flush(10);
-    expect([w.analytics.record().collectionEnabled, setConsentCalls(w).length, view(w.obs, false).storeStatus]).toEqual([false, 1, 'pending']);
+    expect([w.analytics.record().collectionEnabled, setConsentCalls(w).length, view(w.obs, false).storeStatus]).toEqual([
+      false,
+      1,
+      'pending',
+    ]);
     await flush(1_000);
     await off;
-    expect(view(w.obs, false)).toEqual({ desired: false, effective: false, stored: false, storeStatus: 'confirmed', applyStatus: 'disable_returned' });
+    expect(view(w.obs, false)).toEqual({
+      desired: false,
+      effective: false,
+      stored: false,
+      storeStatus: 'confirmed',
+      applyStatus: 'disable_returned',
+    });
   });
 
   it.each([
@@ -239,7 +280,11 @@ describe('Observability events and crash reports', () => {
   it.each([
     ['screen_view', { screen: 'shop', x: 1 }, { screen: 'shop' }],
     ['login_result', { outcome: 'success' }, {}],
-    ['vpn_connect_result', { outcome: 'ok', error_code: 'NATIVE_TIMEOUT', duration_bucket: '1to5s' }, { outcome: 'ok', error_code: 'NATIVE_TIMEOUT', duration_bucket: '1to5s' }],
+    [
+      'vpn_connect_result',
+      { outcome: 'ok', error_code: 'NATIVE_TIMEOUT', duration_bucket: '1to5s' },
+      { outcome: 'ok', error_code: 'NATIVE_TIMEOUT', duration_bucket: '1to5s' },
+    ],
     ['update_result', { outcome: 1, error_code: 'SECRET', duration_bucket: 'gt30s' }, { duration_bucket: 'gt30s' }],
     ['referral_share_result', { toString: 'ok', platform: 'ios' }, {}],
   ])('sends %s with only allowed parameters', async (event, parameters, expected) => {
@@ -280,7 +325,11 @@ describe('Observability events and crash reports', () => {
 
   it('records allowed crash kinds with a redacted trace only while crash reporting is in force', async () => {
     const w = await started({ analytics: false, crash: true });
-    await w.obs.reportError('front_unhandled', 'Error: token=abc\n    at f (http://127.0.0.1:4403/src/core/host/host_client.ts?v=2:3:4)', true);
+    await w.obs.reportError(
+      'front_unhandled',
+      'Error: token=abc\n    at f (http://127.0.0.1:4403/src/core/host/host_client.ts?v=2:3:4)',
+      true,
+    );
     await w.obs.reportError('custom_kind', 'x');
     const change = w.obs.setCrashes(false);
     await w.obs.reportError('front_framework', 'x');
@@ -361,6 +410,8 @@ describe('installErrorHooks', () => {
     report.mockRestore();
     reportFrameworkError({ error: null, stack: 'at x (/s/src/ui/app/a.tsx:1:2)' });
     await flush(10);
-    expect(w.crashes.record().unsent.map((r) => [r.exception, r.stackTrace])).toEqual([['front_framework', '#0 redacted (quorvanta/ui/app/a:1:2)']]);
+    expect(w.crashes.record().unsent.map((r) => [r.exception, r.stackTrace])).toEqual([
+      ['front_framework', '#0 redacted (quorvanta/ui/app/a:1:2)'],
+    ]);
   });
 });

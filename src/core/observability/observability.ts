@@ -55,7 +55,20 @@ export const CONSTANT_PARAMETERS: Readonly<Record<string, string>> = {
 
 export const PARAMETER_VALUES: Readonly<Record<string, ReadonlySet<string>>> = {
   screen: new Set(['home', 'nodes', 'account', 'settings', 'auth', 'support', 'referral', 'shop', 'help', 'diagnostics']),
-  outcome: new Set(['ok', 'failed', 'unknown', 'opened', 'canceled', 'unsupported', 'error', 'credited', 'fulfilled', 'paid', 'closed', 'unavailable']),
+  outcome: new Set([
+    'ok',
+    'failed',
+    'unknown',
+    'opened',
+    'canceled',
+    'unsupported',
+    'error',
+    'credited',
+    'fulfilled',
+    'paid',
+    'closed',
+    'unavailable',
+  ]),
   error_code: new Set([
     'LOCAL_SESSION_REQUIRED',
     'NATIVE_UNAVAILABLE',
@@ -250,7 +263,10 @@ export class Observability extends ChangeNotifier {
         else void this.applyChannel(c, crash, g, w);
       } else {
         const x = this.queueWithdraw(c, crash, g);
-        await Promise.all([this.confirmWithin(w, this.storeLimitMs, c, g, 'store'), this.confirmWithin(x, this.applyLimitMs, c, g, 'apply')]);
+        await Promise.all([
+          this.confirmWithin(w, this.storeLimitMs, c, g, 'store'),
+          this.confirmWithin(x, this.applyLimitMs, c, g, 'apply'),
+        ]);
       }
     } catch {
       // Every failure has already become a status text.

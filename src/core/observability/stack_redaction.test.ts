@@ -88,7 +88,9 @@ describe('redactStackTrace', () => {
     expect(redactStackTrace(null)).toBe('#0 redacted (quorvanta/main:0:0)');
     expect(redactStackTrace({ stack: 42 })).toBe('#0 redacted (quorvanta/main:0:0)');
     // Here the error's own frame is this test file, which lies in an own unit.
-    expect(redactStackTrace(new Error('secret message'))).toMatch(/^#0 redacted \(quorvanta\/core\/observability\/stack_redaction\.test:\d+:\d+\)/);
+    expect(redactStackTrace(new Error('secret message'))).toMatch(
+      /^#0 redacted \(quorvanta\/core\/observability\/stack_redaction\.test:\d+:\d+\)/,
+    );
     expect(redactStackTrace(new Error('secret message'))).not.toContain('secret');
   });
 });

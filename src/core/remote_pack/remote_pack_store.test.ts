@@ -113,7 +113,15 @@ describe('RemotePackStore.loadCached', () => {
     const { prefs, store } = setup();
     if (cached === 'TAMPER') {
       const fields = pack(7);
-      prefs.plant(PACK_CACHE_KEY, JSON.stringify({ revision: 7, sha256: fields.remotePackSha256, sig: fields.remotePackSig, json: fields.remotePackJson.replace('3', '4') }));
+      prefs.plant(
+        PACK_CACHE_KEY,
+        JSON.stringify({
+          revision: 7,
+          sha256: fields.remotePackSha256,
+          sig: fields.remotePackSig,
+          json: fields.remotePackJson.replace('3', '4'),
+        }),
+      );
     } else if (cached !== null) prefs.plant(PACK_CACHE_KEY, cached);
     prefs.plant(HIGHEST_REVISION_KEY, 'corrupt');
     expect(await store.loadCached(150, '', 'android')).toBe(defaultRemotePack);

@@ -125,13 +125,26 @@ const w256 = new Int32Array(64);
 
 function sha256Blocks(state: Int32Array, k: Int32Array, data: Uint8Array, offset: number, end: number): void {
   const w = w256;
-  let h0 = state[0]!, h1 = state[1]!, h2 = state[2]!, h3 = state[3]!;
-  let h4 = state[4]!, h5 = state[5]!, h6 = state[6]!, h7 = state[7]!;
+  let h0 = state[0]!,
+    h1 = state[1]!,
+    h2 = state[2]!,
+    h3 = state[3]!;
+  let h4 = state[4]!,
+    h5 = state[5]!,
+    h6 = state[6]!,
+    h7 = state[7]!;
   for (let pos = offset; pos < end; pos += 64) {
     for (let i = 0, j = pos; i < 16; i++, j += 4) {
       w[i] = (data[j]! << 24) | (data[j + 1]! << 16) | (data[j + 2]! << 8) | data[j + 3]!;
     }
-    let a = h0, b = h1, c = h2, d = h3, e = h4, f = h5, g = h6, h = h7;
+    let a = h0,
+      b = h1,
+      c = h2,
+      d = h3,
+      e = h4,
+      f = h5,
+      g = h6,
+      h = h7;
     for (let i = 0; i < 64; i++) {
       let wi: number;
       if (i < 16) wi = w[i]!;
@@ -164,8 +177,14 @@ function sha256Blocks(state: Int32Array, k: Int32Array, data: Uint8Array, offset
     h6 = (h6 + g) | 0;
     h7 = (h7 + h) | 0;
   }
-  state[0] = h0; state[1] = h1; state[2] = h2; state[3] = h3;
-  state[4] = h4; state[5] = h5; state[6] = h6; state[7] = h7;
+  state[0] = h0;
+  state[1] = h1;
+  state[2] = h2;
+  state[3] = h3;
+  state[4] = h4;
+  state[5] = h5;
+  state[6] = h6;
+  state[7] = h7;
 }
 
 let k256: Int32Array | undefined;
@@ -180,7 +199,14 @@ export function sha256(message: Uint8Array): Uint8Array {
 type BlockFunction = (state: Int32Array, k: Int32Array, data: Uint8Array, offset: number, end: number) => void;
 
 /** Runs the block function over the message and its padded tail; the state words, big-endian. */
-function digest(message: Uint8Array, blocks: BlockFunction, k: Int32Array, h: ArrayLike<number>, blockBytes: number, lengthBytes: number): Uint8Array {
+function digest(
+  message: Uint8Array,
+  blocks: BlockFunction,
+  k: Int32Array,
+  h: ArrayLike<number>,
+  blockBytes: number,
+  lengthBytes: number,
+): Uint8Array {
   const state = new Int32Array(h);
   const full = message.length - (message.length % blockBytes);
   blocks(state, k, message, 0, full);
@@ -204,10 +230,22 @@ const w512l = new Int32Array(80);
 function sha512Blocks(state: Int32Array, k: Int32Array, data: Uint8Array, offset: number, end: number): void {
   const wh = w512h;
   const wl = w512l;
-  let ah0 = state[0]!, al0 = state[1]!, bh0 = state[2]!, bl0 = state[3]!;
-  let ch0 = state[4]!, cl0 = state[5]!, dh0 = state[6]!, dl0 = state[7]!;
-  let eh0 = state[8]!, el0 = state[9]!, fh0 = state[10]!, fl0 = state[11]!;
-  let gh0 = state[12]!, gl0 = state[13]!, hh0 = state[14]!, hl0 = state[15]!;
+  let ah0 = state[0]!,
+    al0 = state[1]!,
+    bh0 = state[2]!,
+    bl0 = state[3]!;
+  let ch0 = state[4]!,
+    cl0 = state[5]!,
+    dh0 = state[6]!,
+    dl0 = state[7]!;
+  let eh0 = state[8]!,
+    el0 = state[9]!,
+    fh0 = state[10]!,
+    fl0 = state[11]!;
+  let gh0 = state[12]!,
+    gl0 = state[13]!,
+    hh0 = state[14]!,
+    hl0 = state[15]!;
   for (let pos = offset; pos < end; pos += 128) {
     for (let i = 0, j = pos; i < 16; i++, j += 8) {
       wh[i] = (data[j]! << 24) | (data[j + 1]! << 16) | (data[j + 2]! << 8) | data[j + 3]!;
@@ -215,18 +253,34 @@ function sha512Blocks(state: Int32Array, k: Int32Array, data: Uint8Array, offset
     }
     for (let i = 16; i < 80; i++) {
       // s0 = rotr1 ^ rotr8 ^ shr7 of w[i-15]; s1 = rotr19 ^ rotr61 ^ shr6 of w[i-2].
-      const xh = wh[i - 15]!, xl = wl[i - 15]!;
+      const xh = wh[i - 15]!,
+        xl = wl[i - 15]!;
       const s0h = ((xh >>> 1) | (xl << 31)) ^ ((xh >>> 8) | (xl << 24)) ^ (xh >>> 7);
       const s0l = ((xl >>> 1) | (xh << 31)) ^ ((xl >>> 8) | (xh << 24)) ^ ((xl >>> 7) | (xh << 25));
-      const yh = wh[i - 2]!, yl = wl[i - 2]!;
+      const yh = wh[i - 2]!,
+        yl = wl[i - 2]!;
       const s1h = ((yh >>> 19) | (yl << 13)) ^ ((yl >>> 29) | (yh << 3)) ^ (yh >>> 6);
       const s1l = ((yl >>> 19) | (yh << 13)) ^ ((yh >>> 29) | (yl << 3)) ^ ((yl >>> 6) | (yh << 26));
       const l = (s0l >>> 0) + (s1l >>> 0) + (wl[i - 7]! >>> 0) + (wl[i - 16]! >>> 0);
       wh[i] = (s0h + s1h + wh[i - 7]! + wh[i - 16]! + ((l / 0x100000000) | 0)) | 0;
       wl[i] = l | 0;
     }
-    let ah = ah0, al = al0, bh = bh0, bl = bl0, ch = ch0, cl = cl0, dh = dh0, dl = dl0;
-    let eh = eh0, el = el0, fh = fh0, fl = fl0, gh = gh0, gl = gl0, hh = hh0, hl = hl0;
+    let ah = ah0,
+      al = al0,
+      bh = bh0,
+      bl = bl0,
+      ch = ch0,
+      cl = cl0,
+      dh = dh0,
+      dl = dl0;
+    let eh = eh0,
+      el = el0,
+      fh = fh0,
+      fl = fl0,
+      gh = gh0,
+      gl = gl0,
+      hh = hh0,
+      hl = hl0;
     for (let i = 0; i < 80; i++) {
       // S1 = rotr14 ^ rotr18 ^ rotr41 of e.
       const S1h = ((eh >>> 14) | (el << 18)) ^ ((eh >>> 18) | (el << 14)) ^ ((el >>> 9) | (eh << 23));
@@ -240,32 +294,66 @@ function sha512Blocks(state: Int32Array, k: Int32Array, data: Uint8Array, offset
       const S0l = ((al >>> 28) | (ah << 4)) ^ ((ah >>> 2) | (al << 30)) ^ ((ah >>> 7) | (al << 25));
       const majh = (ah & bh) ^ (ah & ch) ^ (bh & ch);
       const majl = (al & bl) ^ (al & cl) ^ (bl & cl);
-      hh = gh; hl = gl;
-      gh = fh; gl = fl;
-      fh = eh; fl = el;
+      hh = gh;
+      hl = gl;
+      gh = fh;
+      gl = fl;
+      fh = eh;
+      fl = el;
       const el2 = (dl >>> 0) + (t1l >>> 0);
       eh = (dh + t1h + ((el2 / 0x100000000) | 0)) | 0;
       el = el2 | 0;
-      dh = ch; dl = cl;
-      ch = bh; cl = bl;
-      bh = ah; bl = al;
+      dh = ch;
+      dl = cl;
+      ch = bh;
+      cl = bl;
+      bh = ah;
+      bl = al;
       const al2 = (t1l >>> 0) + (S0l >>> 0) + (majl >>> 0);
       ah = (t1h + S0h + majh + ((al2 / 0x100000000) | 0)) | 0;
       al = al2 | 0;
     }
-    let s = (al0 >>> 0) + (al >>> 0); ah0 = (ah0 + ah + ((s / 0x100000000) | 0)) | 0; al0 = s | 0;
-    s = (bl0 >>> 0) + (bl >>> 0); bh0 = (bh0 + bh + ((s / 0x100000000) | 0)) | 0; bl0 = s | 0;
-    s = (cl0 >>> 0) + (cl >>> 0); ch0 = (ch0 + ch + ((s / 0x100000000) | 0)) | 0; cl0 = s | 0;
-    s = (dl0 >>> 0) + (dl >>> 0); dh0 = (dh0 + dh + ((s / 0x100000000) | 0)) | 0; dl0 = s | 0;
-    s = (el0 >>> 0) + (el >>> 0); eh0 = (eh0 + eh + ((s / 0x100000000) | 0)) | 0; el0 = s | 0;
-    s = (fl0 >>> 0) + (fl >>> 0); fh0 = (fh0 + fh + ((s / 0x100000000) | 0)) | 0; fl0 = s | 0;
-    s = (gl0 >>> 0) + (gl >>> 0); gh0 = (gh0 + gh + ((s / 0x100000000) | 0)) | 0; gl0 = s | 0;
-    s = (hl0 >>> 0) + (hl >>> 0); hh0 = (hh0 + hh + ((s / 0x100000000) | 0)) | 0; hl0 = s | 0;
+    let s = (al0 >>> 0) + (al >>> 0);
+    ah0 = (ah0 + ah + ((s / 0x100000000) | 0)) | 0;
+    al0 = s | 0;
+    s = (bl0 >>> 0) + (bl >>> 0);
+    bh0 = (bh0 + bh + ((s / 0x100000000) | 0)) | 0;
+    bl0 = s | 0;
+    s = (cl0 >>> 0) + (cl >>> 0);
+    ch0 = (ch0 + ch + ((s / 0x100000000) | 0)) | 0;
+    cl0 = s | 0;
+    s = (dl0 >>> 0) + (dl >>> 0);
+    dh0 = (dh0 + dh + ((s / 0x100000000) | 0)) | 0;
+    dl0 = s | 0;
+    s = (el0 >>> 0) + (el >>> 0);
+    eh0 = (eh0 + eh + ((s / 0x100000000) | 0)) | 0;
+    el0 = s | 0;
+    s = (fl0 >>> 0) + (fl >>> 0);
+    fh0 = (fh0 + fh + ((s / 0x100000000) | 0)) | 0;
+    fl0 = s | 0;
+    s = (gl0 >>> 0) + (gl >>> 0);
+    gh0 = (gh0 + gh + ((s / 0x100000000) | 0)) | 0;
+    gl0 = s | 0;
+    s = (hl0 >>> 0) + (hl >>> 0);
+    hh0 = (hh0 + hh + ((s / 0x100000000) | 0)) | 0;
+    hl0 = s | 0;
   }
-  state[0] = ah0; state[1] = al0; state[2] = bh0; state[3] = bl0;
-  state[4] = ch0; state[5] = cl0; state[6] = dh0; state[7] = dl0;
-  state[8] = eh0; state[9] = el0; state[10] = fh0; state[11] = fl0;
-  state[12] = gh0; state[13] = gl0; state[14] = hh0; state[15] = hl0;
+  state[0] = ah0;
+  state[1] = al0;
+  state[2] = bh0;
+  state[3] = bl0;
+  state[4] = ch0;
+  state[5] = cl0;
+  state[6] = dh0;
+  state[7] = dl0;
+  state[8] = eh0;
+  state[9] = el0;
+  state[10] = fh0;
+  state[11] = fl0;
+  state[12] = gh0;
+  state[13] = gl0;
+  state[14] = hh0;
+  state[15] = hl0;
 }
 
 let k512: Int32Array | undefined;

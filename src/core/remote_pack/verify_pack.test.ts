@@ -118,7 +118,15 @@ describe('verifyPack: gate order, shown by packs that fail two gates', () => {
 
   it('honours a kill switch before the time, build, platform and rollout gates', () => {
     const result = verify(
-      input({ schema: 2, revision: 10, killSwitch: true, minBuild: 100000, platforms: [], notBefore: '2999-01-01T00:00:00Z', rolloutPercent: 0 }),
+      input({
+        schema: 2,
+        revision: 10,
+        killSwitch: true,
+        minBuild: 100000,
+        platforms: [],
+        notBefore: '2999-01-01T00:00:00Z',
+        rolloutPercent: 0,
+      }),
     );
     expect(result).toEqual({ pack: defaultRemotePack, killSwitch: true, revision: 10n, error: null });
   });
@@ -127,7 +135,10 @@ describe('verifyPack: gate order, shown by packs that fail two gates', () => {
 describe('verifyPack: accepted packs', () => {
   it.each([
     ['a plain pack', input(base)],
-    ['an upper-case digest and signature', input(base, { sha256Hex: input(base).sha256Hex.toUpperCase(), signatureHex: input(base).signatureHex.toUpperCase() })],
+    [
+      'an upper-case digest and signature',
+      input(base, { sha256Hex: input(base).sha256Hex.toUpperCase(), signatureHex: input(base).signatureHex.toUpperCase() }),
+    ],
     ['a revision equal to the highest', input(base, { highestRevision: 8 })],
     ['a revision given as a bigint', input(base, { revision: 8n, highestRevision: 7n })],
     ['12 levels of nesting', input(nested(12))],
@@ -136,7 +147,10 @@ describe('verifyPack: accepted packs', () => {
     ['rollout 100', input({ ...base, rolloutPercent: 100 })],
     ['a past start time', input({ ...base, notBefore: '2026-05-01T11:59:00Z' })],
     ['the build at both bounds', input({ ...base, minBuild: 150, maxBuild: 150 })],
-    ['null optional gates', input({ ...base, killSwitch: null, notBefore: null, minBuild: null, maxBuild: null, platforms: null, rolloutPercent: null })],
+    [
+      'null optional gates',
+      input({ ...base, killSwitch: null, notBefore: null, minBuild: null, maxBuild: null, platforms: null, rolloutPercent: null }),
+    ],
     ['killSwitch false', input({ ...base, killSwitch: false })],
   ])('%s', (_name, pack) => {
     const result = verify(pack);

@@ -167,7 +167,9 @@ function runGates(input: PackInput, options: VerifyOptions): RemotePackParseResu
   const platforms = optional(root, 'platforms');
   if (platforms !== undefined) {
     if (!Array.isArray(platforms) || !platforms.every((p) => typeof p === 'string')) return failure('invalid_platforms');
-    const platform = String(input.platform ?? '').trim().toLowerCase();
+    const platform = String(input.platform ?? '')
+      .trim()
+      .toLowerCase();
     if (!platforms.some((p) => (p as string).trim().toLowerCase() === platform)) return failure('platform_excluded');
   }
 

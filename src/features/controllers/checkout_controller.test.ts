@@ -102,7 +102,11 @@ describe('createOrder', () => {
 
     const guest = setup({ signedIn: false });
     await guest.k.createOrder(PLAN);
-    expect([guest.k.status, guest.k.message, guest.host.callsOf('create_app_order').length]).toEqual(['choose', CheckoutTexts.signInFirst, 0]);
+    expect([guest.k.status, guest.k.message, guest.host.callsOf('create_app_order').length]).toEqual([
+      'choose',
+      CheckoutTexts.signInFirst,
+      0,
+    ]);
   });
 
   it('applies the app state and reports a credited traffic pack once', async () => {
@@ -110,7 +114,12 @@ describe('createOrder', () => {
     const created = k.createOrder({ addonId: 'pack-10', paymentMethod: 'wechat' });
     host
       .last('create_app_order')
-      .resolve(host.ok({ id: 'o9', status: 'paid', orderType: 'traffic_pack', trafficPackStatus: 'credited' }, { app: { user: { email: 'a@b.c', planName: 'X' } } }));
+      .resolve(
+        host.ok(
+          { id: 'o9', status: 'paid', orderType: 'traffic_pack', trafficPackStatus: 'credited' },
+          { app: { user: { email: 'a@b.c', planName: 'X' } } },
+        ),
+      );
     await created;
     expect([k.status, c.view.planName]).toEqual(['credited', 'X']);
     expect(outcome).toHaveBeenCalledWith('o9', 'credited');
@@ -185,7 +194,10 @@ describe('poll', () => {
     k.setVisible(true);
     await vi.advanceTimersByTimeAsync(4000);
     host.last('app_order_status').resolve(
-      host.ok({ order: { id: 'o1', status: 'paid', orderType: 'traffic_pack', trafficPackStatus: 'credited' }, app: { user: { email: 'a@b.c', planName: 'P' } } }),
+      host.ok({
+        order: { id: 'o1', status: 'paid', orderType: 'traffic_pack', trafficPackStatus: 'credited' },
+        app: { user: { email: 'a@b.c', planName: 'P' } },
+      }),
     );
     await vi.advanceTimersByTimeAsync(8000);
     expect([k.status, k.pollTimer, host.callsOf('app_order_status').length, c.view.planName]).toEqual(['credited', null, 3, 'P']);

@@ -125,7 +125,8 @@ export class CheckoutController extends ChangeNotifier {
     }
     const outcome = createFailureStatus(reply);
     this.status = outcome;
-    this.message = reply.message !== '' ? reply.message : outcome === 'rejected' ? CheckoutTexts.createFailed : CheckoutTexts.createUnconfirmed;
+    this.message =
+      reply.message !== '' ? reply.message : outcome === 'rejected' ? CheckoutTexts.createFailed : CheckoutTexts.createUnconfirmed;
     if (reply.isSessionFailure) this.client._sessionFailure(reply);
     if (!this.disposed) this.notifyListeners();
   }

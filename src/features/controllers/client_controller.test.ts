@@ -123,7 +123,10 @@ describe('send: merging and notices', () => {
     host.last('set_route_mode').resolve(host.ok(data));
     const reply = await pending;
     expect([reply.code, reply.message, c.noticeText, c.noticeIsError]).toEqual([
-      'UNCONFIRMED_ROUTE_MODE', '代理模式切换结果未确认，请重试', '代理模式切换结果未确认，请重试', true,
+      'UNCONFIRMED_ROUTE_MODE',
+      '代理模式切换结果未确认，请重试',
+      '代理模式切换结果未确认，请重试',
+      true,
     ]);
     expect(c.settings).toEqual({ routeMode: 'global' });
   });
@@ -155,19 +158,24 @@ describe('send: merging and notices', () => {
     await c.send('login', { email: 'a@b.c', code: '1' });
     await c.send('ready');
     await c.send('check_update');
-    expect(track.mock.calls).toEqual([
-      ['login_result', { outcome: 'failed' }],
-      ['app_ready'],
-      ['update_result', { outcome: 'unknown' }],
-    ]);
+    expect(track.mock.calls).toEqual([['login_result', { outcome: 'failed' }], ['app_ready'], ['update_result', { outcome: 'unknown' }]]);
   });
 });
 
 describe('sessions', () => {
   const sessionFailures: [string, number][] = [
     ...[
-      'SESSION_REQUIRED', 'SESSION_REVOKED', 'SESSION_INVALID', 'SESSION_EXPIRED', 'ACCOUNT_DISABLED', 'DEVICE_REVOKED',
-      'APP_DEVICE_LOGIN_REMOVED', 'APP_DEVICE_SESSION_MISMATCH', 'APP_SESSION_NOT_DEVICE_BOUND', 'APP_DEVICE_ID_REQUIRED', 'ACCOUNT_NOT_FOUND',
+      'SESSION_REQUIRED',
+      'SESSION_REVOKED',
+      'SESSION_INVALID',
+      'SESSION_EXPIRED',
+      'ACCOUNT_DISABLED',
+      'DEVICE_REVOKED',
+      'APP_DEVICE_LOGIN_REMOVED',
+      'APP_DEVICE_SESSION_MISMATCH',
+      'APP_SESSION_NOT_DEVICE_BOUND',
+      'APP_DEVICE_ID_REQUIRED',
+      'ACCOUNT_NOT_FOUND',
     ].map((code): [string, number] => [code, 0]),
     ['', 401],
   ];
@@ -204,7 +212,10 @@ describe('sessions', () => {
     host.responders.set('refresh', () => host.fail('CONNECTION_SCOPE_UNCONFIRMED'));
     await c.send('refresh');
     expect([c.noticeText, c.noticeIsError, c.scopeIssueShown, c.scopeIssueGeneration]).toEqual([
-      '当前线路选择无法确认，请退出并重新登录后重新选择', true, true, 1,
+      '当前线路选择无法确认，请退出并重新登录后重新选择',
+      true,
+      true,
+      1,
     ]);
   });
 

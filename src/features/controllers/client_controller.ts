@@ -8,14 +8,7 @@ import { AppView } from '../../core/models/app_view';
 import { BusinessConfig } from '../../core/models/business_config';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import type { ControllerHost } from './controller_host';
-import {
-  IDLE_HISTORY,
-  TrafficByteSample,
-  isNoValue,
-  shiftHistory,
-  speedBarHeight,
-  splitCombinedSpeed,
-} from './live_speed';
+import { IDLE_HISTORY, TrafficByteSample, isNoValue, shiftHistory, speedBarHeight, splitCombinedSpeed } from './live_speed';
 import { CheckoutController } from './checkout_controller';
 import { SupportController } from './support_controller';
 import { FirebaseSink } from '../../core/observability/firebase_sink';
@@ -221,10 +214,7 @@ export class ClientController extends ChangeNotifier {
   get isTransitioning(): boolean {
     const state = this.status['connectionState'];
     return (
-      state === 'connecting' ||
-      state === 'authorizing' ||
-      this.status['status'] === 'authorizing' ||
-      this.status['connecting'] === true
+      state === 'connecting' || state === 'authorizing' || this.status['status'] === 'authorizing' || this.status['connecting'] === true
     );
   }
 
@@ -261,9 +251,14 @@ export class ClientController extends ChangeNotifier {
 
   get support(): SupportController {
     if (!this.supportController) {
-      const support = new SupportController(this.host, (reply) => this._sessionFailure(reply), this.remotePack.supportIdleMinutes * 60_000, {
-        clock: this.clock,
-      });
+      const support = new SupportController(
+        this.host,
+        (reply) => this._sessionFailure(reply),
+        this.remotePack.supportIdleMinutes * 60_000,
+        {
+          clock: this.clock,
+        },
+      );
       support.setForeground(this.foreground);
       this.supportController = support;
     }
@@ -437,7 +432,8 @@ export class ClientController extends ChangeNotifier {
         break;
       case 'set_auto_update_rules': {
         const fromData = data?.['autoUpdateRules'];
-        const enabled = typeof fromData === 'boolean' ? fromData : typeof args['enabled'] === 'boolean' ? args['enabled'] : this.autoUpdateRules;
+        const enabled =
+          typeof fromData === 'boolean' ? fromData : typeof args['enabled'] === 'boolean' ? args['enabled'] : this.autoUpdateRules;
         this.applyClientSettings({ ...this.settings, ...data, autoUpdateRules: enabled });
         break;
       }
@@ -623,10 +619,15 @@ export class ClientController extends ChangeNotifier {
       immediate: this.isConnected && (!hasOwnKey(payload, 'connectedSeconds') || !hasOwnKey(payload, 'sample')),
     });
     if (this.isConnected && !wasConnected) void this.observability.track('vpn_connect_result', { outcome: 'ok' });
-    if (!this.isConnected && wasConnected && payload['connected'] === false) void this.observability.track('vpn_disconnect', { outcome: 'ok' });
+    if (!this.isConnected && wasConnected && payload['connected'] === false)
+      void this.observability.track('vpn_disconnect', { outcome: 'ok' });
 
     const app = isPlainObject(payload['app']) || payload['app'] instanceof Map ? asJsonMap(payload['app']) : null;
-    const revision = isJsonInteger(payload['revision']) ? payload['revision'] : app && isJsonInteger(app['revision']) ? app['revision'] : null;
+    const revision = isJsonInteger(payload['revision'])
+      ? payload['revision']
+      : app && isJsonInteger(app['revision'])
+        ? app['revision']
+        : null;
     if (this.lastAppRevision >= 0) {
       if (revision !== null && revision < this.lastAppRevision) return;
       if (this.revisionMissing && (revision === null || revision <= this.lastAppRevision)) return;

@@ -23,7 +23,10 @@ describe('ClientController over the host client', () => {
   it('ends the session on a 401 and merges pushed "state" events', async () => {
     const { channels, host } = scriptedHost((command) =>
       command === 'ready'
-        ? { data: { host: { contract: 'qv-front-host-v1', commands: ['refresh', 'catalog'], capabilities: [] } }, app: { user: { email: 'a@b.c' } } }
+        ? {
+            data: { host: { contract: 'qv-front-host-v1', commands: ['refresh', 'catalog'], capabilities: [] } },
+            app: { user: { email: 'a@b.c' } },
+          }
         : { ok: false, status: 401, message: 'expired' },
     );
     const c = new ClientController(host);
@@ -34,7 +37,17 @@ describe('ClientController over the host client', () => {
     await c.send('refresh');
     expect([host.epoch, c.view.isLoggedIn, c.noticeText, c.noticeCode]).toEqual([epoch + 1, false, 'expired', 'SESSION_INVALIDATED']);
 
-    channels.send(EVENT_CHANNEL, successEnvelope({ schemaVersion: 1, bridgeInstanceId: 'b1', sessionGeneration: 1, sequence: 1, type: 'state', payload: { connected: true } }));
+    channels.send(
+      EVENT_CHANNEL,
+      successEnvelope({
+        schemaVersion: 1,
+        bridgeInstanceId: 'b1',
+        sessionGeneration: 1,
+        sequence: 1,
+        type: 'state',
+        payload: { connected: true },
+      }),
+    );
     await settle();
     expect(c.status['connectionState']).toBe('connected');
   });

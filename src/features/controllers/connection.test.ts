@@ -16,11 +16,36 @@ function setup() {
 
 describe('mergeVpnStatus', () => {
   it.each([
-    ['connecting over a failure drops the error', { status: 'failed', error: 'x' }, { connectionState: 'connecting' }, { status: 'connecting', connectionState: 'connecting' }],
-    ['connected clears a failed or authorizing state', { connectionState: 'authorizing', status: 'authorizing', error: 'x' }, { connected: true }, { connected: true, connectionState: 'connected', status: 'connected' }],
-    ['failed wins over disconnected', {}, { status: 'failed', connectionState: 'disconnected' }, { status: 'failed', connectionState: 'failed', connecting: false }],
-    ['authorizing wins over connecting', {}, { status: 'authorizing', connectionState: 'connecting' }, { status: 'authorizing', connectionState: 'authorizing' }],
-    ['recovering without a state takes it', { connected: false }, { status: 'recovering' }, { connected: false, status: 'recovering', connectionState: 'recovering' }],
+    [
+      'connecting over a failure drops the error',
+      { status: 'failed', error: 'x' },
+      { connectionState: 'connecting' },
+      { status: 'connecting', connectionState: 'connecting' },
+    ],
+    [
+      'connected clears a failed or authorizing state',
+      { connectionState: 'authorizing', status: 'authorizing', error: 'x' },
+      { connected: true },
+      { connected: true, connectionState: 'connected', status: 'connected' },
+    ],
+    [
+      'failed wins over disconnected',
+      {},
+      { status: 'failed', connectionState: 'disconnected' },
+      { status: 'failed', connectionState: 'failed', connecting: false },
+    ],
+    [
+      'authorizing wins over connecting',
+      {},
+      { status: 'authorizing', connectionState: 'connecting' },
+      { status: 'authorizing', connectionState: 'authorizing' },
+    ],
+    [
+      'recovering without a state takes it',
+      { connected: false },
+      { status: 'recovering' },
+      { connected: false, status: 'recovering', connectionState: 'recovering' },
+    ],
   ])('%s', (_name, before, update, after) => {
     const { c } = setup();
     c.status = before;
@@ -33,7 +58,12 @@ describe('mergeVpnStatus', () => {
     c.status = { connectionState: 'connecting', connecting: true };
     const update = { connected: false, status: 'failed', error: 'tunnel down' };
     expect(c.mergeVpnStatus(update)).toBe(true);
-    expect([c.status['connectionState'], c.status['connecting'], c.noticeText, c.noticeIsError]).toEqual(['failed', false, 'tunnel down', true]);
+    expect([c.status['connectionState'], c.status['connecting'], c.noticeText, c.noticeIsError]).toEqual([
+      'failed',
+      false,
+      'tunnel down',
+      true,
+    ]);
     c.setNotice('other');
     expect(c.mergeVpnStatus(update)).toBe(false);
     expect(c.noticeText).toBe('other');
@@ -80,7 +110,12 @@ describe('setVpn and the account scope', () => {
       ['toggle_vpn', { connected: false }],
       ['select_connection_scope', { mode: 'standard' }],
     ]);
-    expect([c.noticeText, c.noticeIsError, c.accountSyncNeeded, c.accountSyncPending]).toEqual(['标准线路状态待确认，请刷新后重试', true, true, true]);
+    expect([c.noticeText, c.noticeIsError, c.accountSyncNeeded, c.accountSyncPending]).toEqual([
+      '标准线路状态待确认，请刷新后重试',
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('refreshes without the scope capabilities and connects once the account is standard', async () => {

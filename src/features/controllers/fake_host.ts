@@ -85,7 +85,14 @@ export class FakeHost implements ControllerHost {
 
   emit(type: string, payload: JsonMap = {}): void {
     this.notify();
-    const event = { schemaVersion: 1, bridgeInstanceId: this.bridgeInstanceId, sessionGeneration: this.sessionGeneration, sequence: 0, type, payload };
+    const event = {
+      schemaVersion: 1,
+      bridgeInstanceId: this.bridgeInstanceId,
+      sessionGeneration: this.sessionGeneration,
+      sequence: 0,
+      type,
+      payload,
+    };
     for (const l of [...this._eventListeners]) l(event);
   }
 

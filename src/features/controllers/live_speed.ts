@@ -24,7 +24,12 @@ export class TrafficByteSample {
     if (previous) {
       const dt = (nowMillis - previous.atMillis) / 1000;
       if (dt > 0 && dt <= MAX_SAMPLE_GAP_SECONDS && d >= previous.downloadBytes && u >= previous.uploadBytes) {
-        return new TrafficRateResult(sample, true, formatRate((d - previous.downloadBytes) / dt), formatRate((u - previous.uploadBytes) / dt));
+        return new TrafficRateResult(
+          sample,
+          true,
+          formatRate((d - previous.downloadBytes) / dt),
+          formatRate((u - previous.uploadBytes) / dt),
+        );
       }
     }
     return new TrafficRateResult(sample, false);

@@ -13,7 +13,20 @@ const blockedApp: JsonMap = {
   connection: { connectionScope: { mode: 'dedicated', version: 1, capability: 'dedicated-connect-v1', selectedGrantId: 'g1' } },
 };
 const goodConfig = { schema: 1, cards: [{ component: 'notice', text: 'Hi', action: 'open_support' }] };
-const ALL = ['ready', 'refresh', 'record_installation', 'catalog', 'get_client_settings', 'app_devices', 'get_business_config', 'logout', 'copy_to_clipboard', 'update_rule_package', 'vpn_status', 'toggle_vpn'];
+const ALL = [
+  'ready',
+  'refresh',
+  'record_installation',
+  'catalog',
+  'get_client_settings',
+  'app_devices',
+  'get_business_config',
+  'logout',
+  'copy_to_clipboard',
+  'update_rule_package',
+  'vpn_status',
+  'toggle_vpn',
+];
 
 function pack(revision: bigint, extra: Partial<RemotePack> = {}): RemotePack {
   return { ...defaultRemotePack, revision, ...extra };
@@ -68,7 +81,13 @@ describe('ready', () => {
     c.addListener(seen);
     await c.ready();
     await settle();
-    expect(commandsOf(host).filter((k) => k !== 'record_installation')).toEqual(['ready', 'catalog', 'get_client_settings', 'app_devices', 'get_business_config']);
+    expect(commandsOf(host).filter((k) => k !== 'record_installation')).toEqual([
+      'ready',
+      'catalog',
+      'get_client_settings',
+      'app_devices',
+      'get_business_config',
+    ]);
     expect(host.callsOf('record_installation')).toHaveLength(1);
     expect(await prefs.getBool(INSTALLATION_RECORDED_KEY)).toBe(true);
     expect(store.loadCached).toHaveBeenCalledTimes(1);
@@ -89,7 +108,11 @@ describe('ready', () => {
   it.each<[string, { ready?: boolean; app?: JsonMap; capabilities?: string[] }, string[]]>([
     ['a failed handshake sends nothing else', { ready: false }, ['ready']],
     ['a guest gets no device list', { app: {} }, ['ready', 'catalog', 'get_client_settings', 'get_business_config']],
-    ['no signed configuration, no business configuration', { capabilities: [] }, ['ready', 'catalog', 'get_client_settings', 'app_devices']],
+    [
+      'no signed configuration, no business configuration',
+      { capabilities: [] },
+      ['ready', 'catalog', 'get_client_settings', 'app_devices'],
+    ],
   ])('%s', async (_name, opts, expected) => {
     const { host, c, store } = setup({ app: opts.app ?? loggedIn, capabilities: opts.capabilities ?? ['signed-config-v1'] });
     if (opts.ready === false) host.responders.set('ready', () => host.fail('PROTOCOL_ERROR'));
@@ -217,7 +240,12 @@ describe('loadDevices', () => {
     await c.ready();
     host.responders.set('app_devices', () => host.fail('', { status: 401, message: 'expired on host' }));
     await c.loadDevices();
-    expect([c.noticeText, c.noticeCode, c.view.isLoggedIn, c.devices]).toEqual(['登录已失效，请重新登录', 'SESSION_INVALIDATED', false, []]);
+    expect([c.noticeText, c.noticeCode, c.view.isLoggedIn, c.devices]).toEqual([
+      '登录已失效，请重新登录',
+      'SESSION_INVALIDATED',
+      false,
+      [],
+    ]);
 
     host.responders.delete('app_devices');
     c.applyAppState(loggedIn);

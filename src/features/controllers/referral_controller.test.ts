@@ -33,8 +33,18 @@ describe('load', () => {
     ['schema 2', [{ schemaVersion: 2, canInvite: true }], 'protocol', ReferralTexts.protocol],
     ['canInvite as text', [{ schemaVersion: 1, canInvite: 'true' }], 'protocol', ReferralTexts.protocol],
     ['PROTOCOL_ERROR', [{}, { ok: false, code: 'PROTOCOL_ERROR' }], 'protocol', ReferralTexts.protocol],
-    ['REFERRAL_UNAVAILABLE with 401', [{}, { ok: false, code: 'REFERRAL_UNAVAILABLE', status: 401 }], 'route_unavailable', ReferralTexts.routeUnavailable],
-    ['LOCAL_SESSION_REQUIRED with 401', [{}, { ok: false, code: 'LOCAL_SESSION_REQUIRED', status: 401 }], 'signed_out', ReferralTexts.signedOut],
+    [
+      'REFERRAL_UNAVAILABLE with 401',
+      [{}, { ok: false, code: 'REFERRAL_UNAVAILABLE', status: 401 }],
+      'route_unavailable',
+      ReferralTexts.routeUnavailable,
+    ],
+    [
+      'LOCAL_SESSION_REQUIRED with 401',
+      [{}, { ok: false, code: 'LOCAL_SESSION_REQUIRED', status: 401 }],
+      'signed_out',
+      ReferralTexts.signedOut,
+    ],
     ['404', [{}, { ok: false, status: 404 }], 'route_unavailable', ReferralTexts.routeUnavailable],
     ['429', [{}, { ok: false, status: 429 }], 'rate_limited', ReferralTexts.rateLimited],
     ['a time-out', [{}, { ok: false, code: 'NATIVE_TIMEOUT' }], 'unavailable', ReferralTexts.unavailable],
@@ -49,7 +59,12 @@ describe('load', () => {
     const t = setup();
     t.host.responders.set('referral_get', () => t.host.fail('SESSION_REVOKED', { status: 401, message: 'x' }));
     await t.r.load();
-    expect([t.r.errorKind, t.c.view.isLoggedIn, t.c.noticeText, t.c.noticeCode]).toEqual(['session', false, ReferralTexts.session, 'SESSION_INVALIDATED']);
+    expect([t.r.errorKind, t.c.view.isLoggedIn, t.c.noticeText, t.c.noticeCode]).toEqual([
+      'session',
+      false,
+      ReferralTexts.session,
+      'SESSION_INVALIDATED',
+    ]);
   });
 
   it('takes only the latest of two overlapping loads', async () => {
@@ -80,15 +95,29 @@ describe('actions', () => {
     const t = await loaded();
     t.host.responders.set('copy_to_clipboard', () => t.host.ok());
     await t.r.copyInvite();
-    expect([t.host.last('copy_to_clipboard').args, t.r.actionMessage, t.r.actionBusy]).toEqual([{ text: `${O}/login?invite=AB12` }, ReferralTexts.copied, false]);
+    expect([t.host.last('copy_to_clipboard').args, t.r.actionMessage, t.r.actionBusy]).toEqual([
+      { text: `${O}/login?invite=AB12` },
+      ReferralTexts.copied,
+      false,
+    ]);
   });
 
   it('may share a top-level invite whose programme cannot invite, but has nothing to copy', async () => {
-    const t = await loaded({ schemaVersion: 1, canInvite: true, inviteCode: 'AB12', inviteUrl: `${O}/?invite=AB12`, inviteCredit: { canInvite: false } });
+    const t = await loaded({
+      schemaVersion: 1,
+      canInvite: true,
+      inviteCode: 'AB12',
+      inviteUrl: `${O}/?invite=AB12`,
+      inviteCredit: { canInvite: false },
+    });
     await t.r.copyInvite();
     t.host.responders.set('referral_share', () => t.host.ok({ status: 'opened' }));
     await t.r.share();
-    expect([t.host.callsOf('copy_to_clipboard').length, t.host.callsOf('referral_share').length, t.r.actionMessage]).toEqual([0, 1, ReferralTexts.shareOpened]);
+    expect([t.host.callsOf('copy_to_clipboard').length, t.host.callsOf('referral_share').length, t.r.actionMessage]).toEqual([
+      0,
+      1,
+      ReferralTexts.shareOpened,
+    ]);
   });
 
   it.each<[string, Parameters<FakeHost['ok']>, string, string]>([

@@ -47,7 +47,9 @@ const SHARE_TEXTS: Readonly<Record<string, string>> = {
 
 /** Referral data is taken only in the one layout this client reads. */
 function acceptable(data: JsonMap | undefined): data is JsonMap {
-  return data !== undefined && isJsonInteger(data['schemaVersion']) && data['schemaVersion'] === 1 && typeof data['canInvite'] === 'boolean';
+  return (
+    data !== undefined && isJsonInteger(data['schemaVersion']) && data['schemaVersion'] === 1 && typeof data['canInvite'] === 'boolean'
+  );
 }
 
 /** The kind of a failed load; the first matching rule wins. */

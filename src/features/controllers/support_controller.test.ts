@@ -53,7 +53,12 @@ describe('sending', () => {
     await t.s.sendMessage();
     t.s.setDraft('x'.repeat(2001));
     await t.s.sendMessage();
-    expect([t.host.callsOf('support_send').length, t.s.error, t.s.draft.length, t.s.pending]).toEqual([0, SupportTexts.bodyLength, 2001, null]);
+    expect([t.host.callsOf('support_send').length, t.s.error, t.s.draft.length, t.s.pending]).toEqual([
+      0,
+      SupportTexts.bodyLength,
+      2001,
+      null,
+    ]);
 
     await send(t, `  ${'y'.repeat(2000)} `, t.host.ok({ conversation: conversation('c1', 'open') }));
     const args = t.host.last('support_send').args;
@@ -71,7 +76,13 @@ describe('sending', () => {
     const t = await openChat();
     await send(t, 'hello', t.host.ok({}, { ok: false, ...fields }));
     const first = t.host.last('support_send').args;
-    expect([t.s.retryPending, t.s.pending !== null, t.s.draft, t.s.error, t.failures.length]).toEqual([retry, retry, 'hello', SupportTexts.sendUnconfirmed, 1]);
+    expect([t.s.retryPending, t.s.pending !== null, t.s.draft, t.s.error, t.failures.length]).toEqual([
+      retry,
+      retry,
+      'hello',
+      SupportTexts.sendUnconfirmed,
+      1,
+    ]);
     if (!retry) return;
     t.s.setDraft('edited');
     expect(t.s.draft).toBe('hello');
@@ -106,7 +117,13 @@ describe('sending', () => {
     t.s.setDraft('two');
     await t.s.sendMessage();
     expect(t.host.last('support_send').args).not.toHaveProperty('conversationId');
-    expect([t.s.current?.['id'], t.s.history.map((c) => [c['id'], c['status']])]).toEqual(['c2', [['c2', 'open'], ['c1', 'closed']]]);
+    expect([t.s.current?.['id'], t.s.history.map((c) => [c['id'], c['status']])]).toEqual([
+      'c2',
+      [
+        ['c2', 'open'],
+        ['c1', 'closed'],
+      ],
+    ]);
   });
 
   it('queues a send behind a running refresh and empties the composer at once', async () => {
@@ -132,7 +149,13 @@ describe('sending', () => {
     const sent = t.s.sendMessage();
     t.host.last('support_close').resolve(t.host.fail('SUPPORT_NOT_FOUND', { message: '' }));
     await sent;
-    expect([t.host.callsOf('support_send').length, t.s.draft, t.s.pending, t.s.retryPending, t.s.error]).toEqual([0, 'new topic', null, false, 'SUPPORT_NOT_FOUND']);
+    expect([t.host.callsOf('support_send').length, t.s.draft, t.s.pending, t.s.retryPending, t.s.error]).toEqual([
+      0,
+      'new topic',
+      null,
+      false,
+      'SUPPORT_NOT_FOUND',
+    ]);
   });
 });
 
@@ -154,7 +177,10 @@ describe('idle close', () => {
     [90_000, false],
   ])('follows the service clock once it is %i ms behind by 120 s or more', async (behind, offsetTaken) => {
     const t = await openChat();
-    const echo = (args: JsonMap) => t.host.ok({ conversation: conversation('c1', 'open', [message('customer', T0 - behind, { clientMessageId: args['clientMessageId'] })]) });
+    const echo = (args: JsonMap) =>
+      t.host.ok({
+        conversation: conversation('c1', 'open', [message('customer', T0 - behind, { clientMessageId: args['clientMessageId'] })]),
+      });
     t.host.responders.set('support_send', echo);
     t.s.setDraft('hi');
     await t.s.sendMessage();
@@ -193,7 +219,12 @@ describe('refresh', () => {
     t.s.setChatVisible(true);
     t.host.last('support_list').resolve(t.host.ok({ conversation: conversation('c1', 'open') }));
     await settle();
-    expect([t.s.history[0]?.['preview'], t.s.current?.['preview'], t.s.available, t.s.pollTimer !== null]).toEqual(['earlier', undefined, true, true]);
+    expect([t.s.history[0]?.['preview'], t.s.current?.['preview'], t.s.available, t.s.pollTimer !== null]).toEqual([
+      'earlier',
+      undefined,
+      true,
+      true,
+    ]);
     await vi.advanceTimersByTimeAsync(4000);
     t.host.last('support_get').resolve(t.host.ok({ enabled: false }));
     await settle();

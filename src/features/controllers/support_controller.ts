@@ -95,7 +95,12 @@ export class SupportController extends ChangeNotifier {
   pollTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** `idleTimeout` in milliseconds. */
-  constructor(host: ControllerHost, onSessionFailure: (reply: HostReply) => void, idleTimeout: number, options: SupportControllerOptions = {}) {
+  constructor(
+    host: ControllerHost,
+    onSessionFailure: (reply: HostReply) => void,
+    idleTimeout: number,
+    options: SupportControllerOptions = {},
+  ) {
     super();
     this.host = host;
     this.onSessionFailure = onSessionFailure;

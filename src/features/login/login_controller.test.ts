@@ -103,13 +103,22 @@ describe('device-limit challenge', () => {
     const { host, login } = setup();
     await challenged(host, login);
     expect([login.message, login.deviceLimit, login.devicesUsed]).toEqual(['登录设备已达上限', 3, 3]);
-    expect([login.retryToken, login.retryEmail, login.retryBridgeInstanceId, login.retrySessionGeneration]).toEqual(['retry-1', 'a@b.c', 'bridge-1', 1]);
+    expect([login.retryToken, login.retryEmail, login.retryBridgeInstanceId, login.retrySessionGeneration]).toEqual([
+      'retry-1',
+      'a@b.c',
+      'bridge-1',
+      1,
+    ]);
     expect(login.hasValidRetry).toBe(true);
   });
 
   it('without a token shows the limit but offers no retry', async () => {
     const { host, login } = setup();
-    await answered(host, login.loginGuarded({ email: 'a@b.c', code: '1' }), host.fail('', { data: { deviceLimitExceeded: true, limit: 2, used: 2 } }));
+    await answered(
+      host,
+      login.loginGuarded({ email: 'a@b.c', code: '1' }),
+      host.fail('', { data: { deviceLimitExceeded: true, limit: 2, used: 2 } }),
+    );
     expect([login.message, login.deviceLimit, login.hasValidRetry]).toEqual(['登录设备已达上限', 2, false]);
   });
 
@@ -139,10 +148,13 @@ describe('device-limit challenge', () => {
 
   it.each([
     ['a new generation', (host: FakeHost) => host.newEpoch()],
-    ['a new bridge', (host: FakeHost) => {
-      host.bridgeInstanceId = 'bridge-2';
-      host.notify();
-    }],
+    [
+      'a new bridge',
+      (host: FakeHost) => {
+        host.bridgeInstanceId = 'bridge-2';
+        host.notify();
+      },
+    ],
   ])('dies with %s', async (_name, change) => {
     const { host, login } = setup();
     await challenged(host, login);

@@ -38,7 +38,12 @@ async function loggedIn(storage?: SimStorage, prefs?: MemoryPreferences) {
 describe('ready against the simulated host', () => {
   it('runs in order for a guest and installs the signed pack of the catalogue', async () => {
     const { c, commands, control } = await start();
-    expect(commands().filter((k) => k !== 'record_installation')).toEqual(['ready', 'catalog', 'get_client_settings', 'get_business_config']);
+    expect(commands().filter((k) => k !== 'record_installation')).toEqual([
+      'ready',
+      'catalog',
+      'get_client_settings',
+      'get_business_config',
+    ]);
     expect(control.client.installations()).toBe(1);
     expect([c.remotePack.revision, c.catalogPackApplied]).toEqual([42n, true]);
     expect(c.businessConfig.cards.map((card) => card.component)).toEqual(['notice', 'help', 'support']);
@@ -60,8 +65,18 @@ describe('ready against the simulated host', () => {
   });
 
   it.each<[string, (control: ReturnType<typeof createHostControl>) => void, string[], number]>([
-    ['without "signed-config-v1" asks for no business configuration', (control) => control.setCapabilities([]), ['ready', 'catalog', 'get_client_settings'], 1],
-    ['without "record_installation" on offer records nothing', (control) => control.offer('record_installation', false), ['ready', 'catalog', 'get_client_settings', 'get_business_config'], 0],
+    [
+      'without "signed-config-v1" asks for no business configuration',
+      (control) => control.setCapabilities([]),
+      ['ready', 'catalog', 'get_client_settings'],
+      1,
+    ],
+    [
+      'without "record_installation" on offer records nothing',
+      (control) => control.offer('record_installation', false),
+      ['ready', 'catalog', 'get_client_settings', 'get_business_config'],
+      0,
+    ],
   ])('%s', async (_name, arrange, expected, installations) => {
     const { c, control, commands } = await start({ ready: false });
     arrange(control);

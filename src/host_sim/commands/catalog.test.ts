@@ -24,7 +24,13 @@ describe('the simulated "catalog" command', () => {
     expect(client.commands.has('catalog')).toBe(true);
     const reply = await client.call('catalog');
     expect(reply.ok).toBe(true);
-    expect(Object.keys(reply.data ?? {})).toEqual(['commerce', 'remotePackRevision', 'remotePackSha256', 'remotePackSig', 'remotePackJson']);
+    expect(Object.keys(reply.data ?? {})).toEqual([
+      'commerce',
+      'remotePackRevision',
+      'remotePackSha256',
+      'remotePackSig',
+      'remotePackJson',
+    ]);
     expect((await store.applyFromCatalog(reply.data, 150, '', 'android'))?.revision).toBe(42n);
 
     control.setPackVariant('other_platform');

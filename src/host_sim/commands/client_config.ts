@@ -9,7 +9,12 @@ const INSTALLATIONS_KEY = 'installations.v1';
 const RULE_UPDATES_KEY = 'rule_updates.v1';
 const SETTINGS_KEY = 'client_settings.v1';
 
-const DEFAULT_SETTINGS: JsonMap = Object.freeze({ autoUpdateRules: true, startOnBoot: false, routeMode: 'rule', countryPreference: 'auto' });
+const DEFAULT_SETTINGS: JsonMap = Object.freeze({
+  autoUpdateRules: true,
+  startOnBoot: false,
+  routeMode: 'rule',
+  countryPreference: 'auto',
+});
 
 export const SIM_BUSINESS_CONFIG: JsonMap = Object.freeze({
   schema: 1,

@@ -33,7 +33,11 @@ describe('simulated orders', () => {
     const outcome = vi.spyOn(client.observability, 'recordOrderOutcome');
     control.commerce.setPendingChecks(0);
     await checkout.createOrder({ addonId: 'traffic-50g', paymentMethod: 'usdt_trc20' });
-    expect([checkout.order?.['usdtTrc20Address'], checkout.order?.['amountUsdt'], checkout.order?.['paymentUrl']]).toEqual([USDT_TRC20_ADDRESS, '2.08', undefined]);
+    expect([checkout.order?.['usdtTrc20Address'], checkout.order?.['amountUsdt'], checkout.order?.['paymentUrl']]).toEqual([
+      USDT_TRC20_ADDRESS,
+      '2.08',
+      undefined,
+    ]);
     await vi.advanceTimersByTimeAsync(4000);
     expect(checkout.status).toBe('credited');
     expect(outcome).toHaveBeenCalledWith(checkout.order?.['id'], 'credited');

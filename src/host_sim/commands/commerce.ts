@@ -21,7 +21,14 @@ const PLAN_PRICES: Readonly<Record<string, typeof PRO_PLAN>> = { 'pro-monthly': 
 export function catalogPlans(): JsonMap[] {
   const { name, cycles } = PRO_PLAN;
   return [
-    { id: 'pro', name, monthlyPriceCny: cycles['monthly'], quarterlyPriceCny: cycles['quarterly'], yearlyPriceCny: cycles['yearly'], trafficGb: 100 },
+    {
+      id: 'pro',
+      name,
+      monthlyPriceCny: cycles['monthly'],
+      quarterlyPriceCny: cycles['quarterly'],
+      yearlyPriceCny: cycles['yearly'],
+      trafficGb: 100,
+    },
   ];
 }
 
@@ -103,7 +110,8 @@ export const commerceCommands: SimCommands = {
       return { ok: false, status: 422, code: 'DEDICATED_PURCHASE_UNAVAILABLE', message: '新增专线购买暂不可用' };
     }
     const method = text(args['paymentMethod']);
-    if (!PAYMENT_METHODS.includes(method)) return { ok: false, status: 422, code: 'PAYMENT_METHOD_UNSUPPORTED', message: '不支持的支付方式' };
+    if (!PAYMENT_METHODS.includes(method))
+      return { ok: false, status: 422, code: 'PAYMENT_METHOD_UNSUPPORTED', message: '不支持的支付方式' };
     const product = productOf(args);
     if (!product) return { ok: false, status: 404, code: 'PRODUCT_NOT_FOUND', message: '商品不存在或已下架' };
     return { data: shopOf(sim).create(product, method) };

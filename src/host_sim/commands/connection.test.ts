@@ -44,7 +44,12 @@ describe('simulated connection', () => {
     expect(c.downloadBars.at(-1)).toBeGreaterThan(4);
     await c.setVpn(false);
     await vi.advanceTimersByTimeAsync(0);
-    expect([c.isConnected, c.status['connectionState'], c.downloadSpeedText, c.statusPollTimer]).toEqual([false, 'disconnected', '0 B/s', null]);
+    expect([c.isConnected, c.status['connectionState'], c.downloadSpeedText, c.statusPollTimer]).toEqual([
+      false,
+      'disconnected',
+      '0 B/s',
+      null,
+    ]);
   });
 
   it('reports a failure once and shows recovery', async () => {
@@ -66,10 +71,12 @@ describe('simulated connection', () => {
     expect(c.view.isScopeBlocked).toBe(true);
     await c.setVpn(true);
     await vi.advanceTimersByTimeAsync(1200);
-    expect(control.calls().map((x) => x.command).filter((x) => x === 'select_connection_scope' || x === 'toggle_vpn')).toEqual([
-      'select_connection_scope',
-      'toggle_vpn',
-    ]);
+    expect(
+      control
+        .calls()
+        .map((x) => x.command)
+        .filter((x) => x === 'select_connection_scope' || x === 'toggle_vpn'),
+    ).toEqual(['select_connection_scope', 'toggle_vpn']);
     expect([c.view.isScopeBlocked, c.isConnected]).toEqual([false, true]);
   });
 

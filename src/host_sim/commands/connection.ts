@@ -151,7 +151,12 @@ export const connectionCommands: SimCommands = {
     }
     if (!world.signedIn) return withStatus(sim, { ok: false, code: 'LOCAL_SESSION_REQUIRED', message: '请先登录' });
     if (world.scopeMode !== 'standard') {
-      return withStatus(sim, { ok: false, code: 'CONNECTION_SCOPE_UNCONFIRMED', message: '标准线路状态待确认，请刷新后重试', app: world.snapshot() });
+      return withStatus(sim, {
+        ok: false,
+        code: 'CONNECTION_SCOPE_UNCONFIRMED',
+        message: '标准线路状态待确认，请刷新后重试',
+        app: world.snapshot(),
+      });
     }
     if (typeof args['lineId'] === 'string' && args['lineId'] !== '') tunnel.selectedLineId = args['lineId'];
     tunnel.connect();

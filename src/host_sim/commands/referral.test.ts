@@ -46,7 +46,7 @@ describe('simulated referral', () => {
     expect(fresh.errorKind).toBe('signed_out');
   });
 
-  it('binds an invite code once, never the account\'s own', async () => {
+  it("binds an invite code once, never the account's own", async () => {
     const { host, control } = await page();
     expect((await host.call('referral_bind', { inviteCode: 'QV8K2M' })).code).toBe('REFERRAL_SELF_INVITE');
     expect((await host.call('referral_bind', { inviteCode: 'FRIEND1' })).ok).toBe(true);

@@ -45,7 +45,7 @@ describe('simulated support', () => {
     expect([support.retryPending, roles(conversation?.['messages'])]).toEqual([false, ['customer']]);
   });
 
-  it('closes a conversation idle past the pack\'s minutes when the chat opens again', async () => {
+  it("closes a conversation idle past the pack's minutes when the chat opens again", async () => {
     const { support, control, client } = await chat();
     await say(support, 'hi');
     await vi.advanceTimersByTimeAsync(DEFAULT_AGENT_DELAY_MS);

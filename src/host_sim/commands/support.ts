@@ -54,7 +54,14 @@ class Desk {
 
   open(): SimConversation {
     const at = Date.now();
-    const conversation: SimConversation = { id: `conv_${this.next++}`, status: 'open', createdAt: at, updatedAt: at, messages: [], assigned: false };
+    const conversation: SimConversation = {
+      id: `conv_${this.next++}`,
+      status: 'open',
+      createdAt: at,
+      updatedAt: at,
+      messages: [],
+      assigned: false,
+    };
     this.conversations.unshift(conversation);
     return conversation;
   }

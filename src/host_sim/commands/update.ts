@@ -52,8 +52,10 @@ class UpdateWorld {
   }
 
   configure(change: Partial<UpdateSettings>): void {
-    if (change.scenario !== undefined && !UPDATE_SCENARIOS.includes(change.scenario)) throw new RangeError(`Unknown update scenario ${change.scenario}`);
-    if (change.outcome !== undefined && !INSTALL_OUTCOMES.includes(change.outcome)) throw new RangeError(`Unknown install outcome ${change.outcome}`);
+    if (change.scenario !== undefined && !UPDATE_SCENARIOS.includes(change.scenario))
+      throw new RangeError(`Unknown update scenario ${change.scenario}`);
+    if (change.outcome !== undefined && !INSTALL_OUTCOMES.includes(change.outcome))
+      throw new RangeError(`Unknown install outcome ${change.outcome}`);
     this.sim.storage.write(SETTINGS_KEY, { ...this.settings, ...change });
   }
 

@@ -8,7 +8,11 @@ import { FixedLocale } from '../../platform/locale';
 import { MemoryPreferences } from '../../platform/preferences';
 import { LANGUAGE_KEY, QuorvAppState, SKIN_KEY } from './quorv_app_state';
 
-function setup({ locale = ['de-DE'], stored = {} as Record<string, string | number>, checkUpdate = { available: false } as JsonMap | null } = {}) {
+function setup({
+  locale = ['de-DE'],
+  stored = {} as Record<string, string | number>,
+  checkUpdate = { available: false } as JsonMap | null,
+} = {}) {
   const host = new FakeHost();
   host.commands.add('check_update');
   host.responders.set('ready', () => host.ok());

@@ -41,7 +41,16 @@ describe('buildTheme', () => {
   ] as const)('lays the palette over the tonal-spot scheme (dark %s)', (dark, palette) => {
     const { colorScheme } = buildTheme(dark);
     expect(colorScheme.brightness).toBe(dark ? 'dark' : 'light');
-    for (const role of ['primary', 'onPrimary', 'secondary', 'surface', 'onSurface', 'primaryContainer', 'onPrimaryContainer', 'outlineVariant'] as const) {
+    for (const role of [
+      'primary',
+      'onPrimary',
+      'secondary',
+      'surface',
+      'onSurface',
+      'primaryContainer',
+      'onPrimaryContainer',
+      'outlineVariant',
+    ] as const) {
       expect(hex(colorScheme[role]), role).toBe(hex(palette[role]));
     }
     // Roles the palette leaves alone keep the derived values.

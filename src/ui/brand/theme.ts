@@ -187,7 +187,11 @@ export interface BrandTheme {
     readonly floatingLabelAlignment: 'start';
   };
   readonly filledButton: { readonly radius: number; readonly minimumSize: Size };
-  readonly outlinedButton: { readonly radius: number; readonly minimumSize: Size; readonly side: { readonly width: number; readonly color: Argb } };
+  readonly outlinedButton: {
+    readonly radius: number;
+    readonly minimumSize: Size;
+    readonly side: { readonly width: number; readonly color: Argb };
+  };
   readonly textButton: { readonly minimumSize: Size };
   readonly chip: { readonly radius: number; readonly side: { readonly width: number; readonly color: Argb } };
 }

@@ -7,7 +7,15 @@ import '@fontsource/roboto/700.css';
 import '@fontsource/space-grotesk/300.css';
 import '@fontsource/space-grotesk/700.css';
 import { argbToCss } from '../toolkit/argb_color';
-import { cardFillColor, gradientToCss, hairlineColor, isDarkSurface, mutedTextColor, pageBackgroundGradient, recessedFillColor } from './colors';
+import {
+  cardFillColor,
+  gradientToCss,
+  hairlineColor,
+  isDarkSurface,
+  mutedTextColor,
+  pageBackgroundGradient,
+  recessedFillColor,
+} from './colors';
 import { Brand, type BrandTheme, type ColorRole } from './theme';
 import styles from './brand.module.css';
 

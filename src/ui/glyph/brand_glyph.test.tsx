@@ -58,7 +58,13 @@ describe('BrandGlyph', () => {
   });
 
   it('turns a polyline into move-to then line-to, left open', () => {
-    expect(toPath([[12, 6], [12, 12], [16, 14]])).toBe('M12 6L12 12L16 14');
+    expect(
+      toPath([
+        [12, 6],
+        [12, 12],
+        [16, 14],
+      ]),
+    ).toBe('M12 6L12 12L16 14');
   });
 
   it.each([
@@ -98,7 +104,11 @@ describe('BrandGlyph', () => {
 
   it('puts the label on the glyph and keeps an unlabelled one out of the accessibility tree', () => {
     const labelled = render(<BrandGlyph icon="bolt_outlined" semanticLabel="Fast" />).container.firstElementChild;
-    expect([labelled?.getAttribute('role'), labelled?.getAttribute('aria-label'), labelled?.getAttribute('aria-hidden')]).toEqual(['img', 'Fast', null]);
+    expect([labelled?.getAttribute('role'), labelled?.getAttribute('aria-label'), labelled?.getAttribute('aria-hidden')]).toEqual([
+      'img',
+      'Fast',
+      null,
+    ]);
     const plain = render(<BrandGlyph icon="bolt_outlined" />).container.firstElementChild;
     expect([plain?.getAttribute('role'), plain?.getAttribute('aria-hidden')]).toEqual([null, 'true']);
   });

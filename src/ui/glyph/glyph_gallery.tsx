@@ -16,7 +16,15 @@ export const GALLERY_SKINS: ReadonlyArray<{ readonly name: string; readonly surf
 
 /** The keys drawn from outlines, then a few that show the font icon. */
 export function galleryKeys(): string[] {
-  return [...glyphPaths().keys(), 'access_time', 'error_outline', 'gpp_maybe_outlined', 'arrow_back', 'card_giftcard_outlined', 'close_rounded'];
+  return [
+    ...glyphPaths().keys(),
+    'access_time',
+    'error_outline',
+    'gpp_maybe_outlined',
+    'arrow_back',
+    'card_giftcard_outlined',
+    'close_rounded',
+  ];
 }
 
 export default function GlyphGallery(): ReactNode {

@@ -16,8 +16,7 @@ function pointAt(p: Polyline, at: number): Point {
   return point;
 }
 
-const near = (a: Point, x: number, y: number, tol: number): boolean =>
-  Math.abs(a[0] - x) <= tol + 1e-9 && Math.abs(a[1] - y) <= tol + 1e-9;
+const near = (a: Point, x: number, y: number, tol: number): boolean => Math.abs(a[0] - x) <= tol + 1e-9 && Math.abs(a[1] - y) <= tol + 1e-9;
 
 const round3 = (v: number): number => Math.round(v * 1000) / 1000;
 const halfTurn = (p: Polyline, cx: number, cy: number): Point[] => p.map(([x, y]) => [round3(2 * cx - x), round3(2 * cy - y)] as const);
@@ -278,14 +277,37 @@ describe('outline table', () => {
   });
 
   it('stores the exact points listed for the short strokes and the small circles', () => {
-    const dot = [[0.5, 0], [0.313, 0.39], [-0.096, 0.491], [-0.448, 0.223], [-0.461, -0.193], [-0.126, -0.484], [0.287, -0.41], [0.499, -0.029], [0.5, 0]];
+    const dot = [
+      [0.5, 0],
+      [0.313, 0.39],
+      [-0.096, 0.491],
+      [-0.448, 0.223],
+      [-0.461, -0.193],
+      [-0.126, -0.484],
+      [0.287, -0.41],
+      [0.499, -0.029],
+      [0.5, 0],
+    ];
     const around = (cx: number, cy: number) => dot.map(([dx = 0, dy = 0]) => [Number((cx + dx).toFixed(3)), Number((cy + dy).toFixed(3))]);
     expect(table.get('palette_outlined')?.slice(1)).toEqual([around(13.5, 6.5), around(17.5, 10.5), around(6.5, 12.5), around(8.5, 7.5)]);
     expect(poly('key_outlined', 2)).toEqual(around(16.5, 7.5));
-    expect(poly('language', 4)).toEqual([[7, 2], [7.4, 2], [7.8, 2], [8, 2]]);
-    expect(poly('network_check', 1)).toEqual([[12, 20], [12.01, 20]]);
-    expect(poly('warning_amber_rounded', 3)).toEqual([[12, 17], [12.01, 17]]);
-    expect(poly('power_settings_new', 1)).toEqual(Array.from({ length: 26 }, (_, k) => [12, k === 25 ? 12 : Number((2 + 0.4 * k).toFixed(3))]));
+    expect(poly('language', 4)).toEqual([
+      [7, 2],
+      [7.4, 2],
+      [7.8, 2],
+      [8, 2],
+    ]);
+    expect(poly('network_check', 1)).toEqual([
+      [12, 20],
+      [12.01, 20],
+    ]);
+    expect(poly('warning_amber_rounded', 3)).toEqual([
+      [12, 17],
+      [12.01, 17],
+    ]);
+    expect(poly('power_settings_new', 1)).toEqual(
+      Array.from({ length: 26 }, (_, k) => [12, k === 25 ? 12 : Number((2 + 0.4 * k).toFixed(3))]),
+    );
   });
 
   it('keeps the shapes that are turned copies of each other exact', () => {
@@ -319,10 +341,22 @@ describe('circle with alert and the composed glyphs', () => {
     const [ring = [], bar, dot] = circleAlert();
     expect(ring).toHaveLength(361);
     expect([ring[0], ring[1], ring[30], ring[90], ring[180], ring[270], ring[360]]).toEqual([
-      [22, 12], [21.9985, 12.1745], [20.6603, 17], [12, 22], [2, 12], [12, 2], [22, 12],
+      [22, 12],
+      [21.9985, 12.1745],
+      [20.6603, 17],
+      [12, 22],
+      [2, 12],
+      [12, 2],
+      [22, 12],
     ]);
-    expect(bar).toEqual([[12, 8], [12, 12]]);
-    expect(dot).toEqual([[12, 16], [12.01, 16]]);
+    expect(bar).toEqual([
+      [12, 8],
+      [12, 12],
+    ]);
+    expect(dot).toEqual([
+      [12, 16],
+      [12.01, 16],
+    ]);
   });
 
   it.each([
@@ -336,11 +370,24 @@ describe('circle with alert and the composed glyphs', () => {
   it('composes from the built-in pieces as they stand', () => {
     const alert = circleAlert();
     expect(outlinePolylines('access_time')?.[0]).toBe(alert[0]);
-    expect(outlinePolylines('access_time')?.[1]).toEqual([[12, 6], [12, 12], [16, 14]]);
+    expect(outlinePolylines('access_time')?.[1]).toEqual([
+      [12, 6],
+      [12, 12],
+      [16, 14],
+    ]);
     expect(outlinePolylines('error_outline')).toBe(alert);
     const gpp = outlinePolylines('gpp_maybe_outlined');
     expect(gpp?.[0]).toBe(poly('verified_user_outlined', 1));
-    expect(gpp?.slice(1)).toEqual([[[12, 8], [12, 12]], [[12, 16], [12.01, 16]]]);
+    expect(gpp?.slice(1)).toEqual([
+      [
+        [12, 8],
+        [12, 12],
+      ],
+      [
+        [12, 16],
+        [12.01, 16],
+      ],
+    ]);
     expect(outlinePolylines('arrow_back')).toBeUndefined();
   });
 });

@@ -5,7 +5,12 @@ describe('fillPlaceholders', () => {
   it.each<[string, string, Record<string, string | number>, string]>([
     ['every occurrence', '{count}/{count}', { count: 3 }, '3/3'],
     ['placeholders in another order than given', '{clock}, {days}d', { days: 2, clock: '04:05' }, '04:05, 2d'],
-    ['a value holding a placeholder is not filled again', '{name} · {percent}%', { name: 'Plan {percent}', percent: 20 }, 'Plan {percent} · 20%'],
+    [
+      'a value holding a placeholder is not filled again',
+      '{name} · {percent}%',
+      { name: 'Plan {percent}', percent: 20 },
+      'Plan {percent} · 20%',
+    ],
     ['a value holding "$&" stays literal', '¥{amount}', { amount: '$&1' }, '¥$&1'],
     ['a placeholder without a value stays', '{days} / {total}', { days: 1 }, '1 / {total}'],
     ['inherited names are no values', '{constructor}', {}, '{constructor}'],

@@ -34,10 +34,28 @@ describe('built-in dictionary', () => {
   it.each<[string, string[]]>([
     ['由 {name} 接待', ['Assisted by {name}', 'Вам помогает {name}', 'يساعدك {name}', '{name} size yardımcı oluyor', 'Được {name} hỗ trợ']],
     ['{days}天 {clock}', ['{days}d {clock}', '{days} дн. {clock}', '{days} يوم {clock}', '{days} gün {clock}', '{days} ngày {clock}']],
-    ['好友合格消费 · {rate}% 奖励', ['Eligible friend spending · {rate}% reward', 'Подходящие траты друзей · вознаграждение {rate}%', 'إنفاق الأصدقاء المؤهل · مكافأة {rate}%', 'Uygun arkadaş harcaması · %{rate} ödül', 'Chi tiêu hợp lệ của bạn bè · thưởng {rate}%']],
+    [
+      '好友合格消费 · {rate}% 奖励',
+      [
+        'Eligible friend spending · {rate}% reward',
+        'Подходящие траты друзей · вознаграждение {rate}%',
+        'إنفاق الأصدقاء المؤهل · مكافأة {rate}%',
+        'Uygun arkadaş harcaması · %{rate} ödül',
+        'Chi tiêu hợp lệ của bạn bè · thưởng {rate}%',
+      ],
+    ],
     ['去续费', ['Renew', 'Продлить', 'تجديد', 'Yenile', 'Gia hạn']],
     ['已退出登录', ['You have signed out', 'Вы вышли из аккаунта', 'تم تسجيل الخروج', 'Oturumunuz kapatıldı', 'Đã đăng xuất']],
-    ['原生宿主不可用', ['Native host is unavailable.', 'Нативная среда недоступна.', 'المضيف الأصلي غير متاح.', 'Yerel ana bilgisayar kullanılamıyor.', 'Môi trường gốc không khả dụng.']],
+    [
+      '原生宿主不可用',
+      [
+        'Native host is unavailable.',
+        'Нативная среда недоступна.',
+        'المضيف الأصلي غير متاح.',
+        'Yerel ana bilgisayar kullanılamıyor.',
+        'Môi trường gốc không khả dụng.',
+      ],
+    ],
   ])('keeps the fixed row %s', (key, texts) => {
     const translations = BUILTIN_DICTIONARY.get(key);
     expect(TRANSLATED_LANGUAGES.map((lang) => translations?.[lang])).toEqual(texts);
@@ -60,7 +78,17 @@ describe('country-name table', () => {
     ['CN', ['中国', 'China', 'Китай', 'الصين', 'Çin', 'Trung Quốc']],
     ['HK', ['中国香港', 'Hong Kong, China', 'Гонконг, Китай', 'هونغ كونغ، الصين', 'Çin Hong Kong', 'Hồng Kông, Trung Quốc']],
     ['TW', ['中国台湾', 'Taiwan, China', 'Тайвань, Китай', 'تايوان، الصين', 'Çin Tayvan', 'Đài Loan, Trung Quốc']],
-    ['MO', ['中国澳门', 'Macao SAR China', 'Макао (САР)', 'منطقة ماكاو الإدارية الخاصة', 'Çin Makao ÖİB', 'Đặc khu Hành chính Macao, Trung Quốc']],
+    [
+      'MO',
+      [
+        '中国澳门',
+        'Macao SAR China',
+        'Макао (САР)',
+        'منطقة ماكاو الإدارية الخاصة',
+        'Çin Makao ÖİB',
+        'Đặc khu Hành chính Macao, Trung Quốc',
+      ],
+    ],
     ['AN', ['库拉索', 'Curaçao', 'Кюрасао', 'كوراساو', 'Curaçao', 'Curaçao']],
     ['SU', ['俄罗斯', 'Russia', 'Россия', 'روسيا', 'Rusya', 'Nga']],
     ['YU', ['塞尔维亚', 'Serbia', 'Сербия', 'صربيا', 'Sırbistan', 'Serbia']],
@@ -73,7 +101,13 @@ describe('country-name table', () => {
   });
 
   it('names each legacy code after its successor', () => {
-    for (const [legacy, successor] of [['AN', 'CW'], ['FX', 'FR'], ['SU', 'RU'], ['UK', 'GB'], ['YU', 'RS']] as const) {
+    for (const [legacy, successor] of [
+      ['AN', 'CW'],
+      ['FX', 'FR'],
+      ['SU', 'RU'],
+      ['UK', 'GB'],
+      ['YU', 'RS'],
+    ] as const) {
       expect(COUNTRY_NAMES.get(legacy)?.en).toBe(COUNTRY_NAMES.get(successor)?.en);
     }
   });

@@ -60,9 +60,17 @@ function routePage(route: string, props: ShellPageProps): ReactNode {
     case 'shop':
       return <ShopPage {...props} />;
     case 'support':
-      return supportEntryOn(controller) ? <EpochKeyed name="support" epoch={shell.seenHostEpoch}><SupportChatPage {...props} /></EpochKeyed> : null;
+      return supportEntryOn(controller) ? (
+        <EpochKeyed name="support" epoch={shell.seenHostEpoch}>
+          <SupportChatPage {...props} />
+        </EpochKeyed>
+      ) : null;
     case 'referral':
-      return referralEntryOn(controller) ? <EpochKeyed name="referral" epoch={shell.seenHostEpoch}><ReferralPage {...props} /></EpochKeyed> : null;
+      return referralEntryOn(controller) ? (
+        <EpochKeyed name="referral" epoch={shell.seenHostEpoch}>
+          <ReferralPage {...props} />
+        </EpochKeyed>
+      ) : null;
     case 'help':
       return <HelpPage {...props} />;
     case 'regions':
@@ -130,7 +138,10 @@ export function ConnectionPill({ controller, copybook }: { controller: ClientCon
       className={styles.pill}
       style={{ background: argbToCss(look.fill), boxShadow: `inset 0 0 0 1px ${argbToCss(look.border)}`, color: tone }}
     >
-      <span className={styles.dot} style={{ background: tone, boxShadow: look.glow ? `0 0 8px ${withAlpha(look.tone, 0.6)}` : undefined }} />
+      <span
+        className={styles.dot}
+        style={{ background: tone, boxShadow: look.glow ? `0 0 8px ${withAlpha(look.tone, 0.6)}` : undefined }}
+      />
       {copybook.text(look.label)}
     </span>
   );
@@ -138,7 +149,19 @@ export function ConnectionPill({ controller, copybook }: { controller: ClientCon
 
 // ---- Banners ----
 
-function Banner({ testId, text, label, disabled, onPressed }: { testId: string; text: string; label: string; disabled: boolean; onPressed: () => void }) {
+function Banner({
+  testId,
+  text,
+  label,
+  disabled,
+  onPressed,
+}: {
+  testId: string;
+  text: string;
+  label: string;
+  disabled: boolean;
+  onPressed: () => void;
+}) {
   return (
     <OriginalSurface padding={12} recessed testId={testId}>
       <div className={styles.banner}>
@@ -183,7 +206,17 @@ export function statusBanner(controller: ClientController, copybook: Copybook): 
 // ---- Pages ----
 
 /** A vertical scroll view that keeps its position under its key while the shell lives. */
-function KeptScroll({ scrollKey, positions, bottomPadding, children }: { scrollKey: string; positions: Map<string, number>; bottomPadding: number; children: ReactNode }) {
+function KeptScroll({
+  scrollKey,
+  positions,
+  bottomPadding,
+  children,
+}: {
+  scrollKey: string;
+  positions: Map<string, number>;
+  bottomPadding: number;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const placed = useRef(false);
   useLayoutEffect(() => {

@@ -48,7 +48,14 @@ interface NoticeRecord {
 }
 
 function sameRecord(a: NoticeRecord | null, b: NoticeRecord): boolean {
-  return a !== null && a.text === b.text && a.code === b.code && a.isError === b.isError && a.epoch === b.epoch && a.displayName === b.displayName;
+  return (
+    a !== null &&
+    a.text === b.text &&
+    a.code === b.code &&
+    a.isError === b.isError &&
+    a.epoch === b.epoch &&
+    a.displayName === b.displayName
+  );
 }
 
 export class ClientShellState extends ChangeNotifier {

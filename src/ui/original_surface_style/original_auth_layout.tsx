@@ -22,7 +22,8 @@ export interface OriginalAuthLayoutProps {
 }
 
 // Elements that take a tap themselves; a tap anywhere else drops the keyboard focus.
-const CONTROLS = 'input, textarea, select, button, a[href], label, [contenteditable=""], [contenteditable="true"], [role="button"], [role="link"], [role="checkbox"], [role="switch"]';
+const CONTROLS =
+  'input, textarea, select, button, a[href], label, [contenteditable=""], [contenteditable="true"], [role="button"], [role="link"], [role="checkbox"], [role="switch"]';
 
 function dropFocus(): void {
   const active = document.activeElement;
@@ -69,7 +70,12 @@ export function OriginalAuthLayout({ copybook, onClose, card, routeProgress }: O
         <div className={styles.scroll}>
           <div className={styles.column}>
             <div className={styles.authHeader} data-testid="auth-header">
-              <button type="button" className={dark ? `${styles.close} ${styles.closeDark}` : styles.close} onClick={close} data-testid="auth-close">
+              <button
+                type="button"
+                className={dark ? `${styles.close} ${styles.closeDark}` : styles.close}
+                onClick={close}
+                data-testid="auth-close"
+              >
                 <BrandGlyph icon="close_rounded" size={15} color={dark ? 0xffe2e8f0 : 0xff334155} />
                 <span dir={direction} style={{ fontSize: scaledSize(12, scale) }}>
                   {copybook.text('关闭')}

@@ -15,7 +15,14 @@ export interface OriginalSurfaceProps {
   readonly testId?: string;
 }
 
-export function OriginalSurface({ children, padding = 16, recessed = false, borderColor, className, testId }: OriginalSurfaceProps): ReactNode {
+export function OriginalSurface({
+  children,
+  padding = 16,
+  recessed = false,
+  borderColor,
+  className,
+  testId,
+}: OriginalSurfaceProps): ReactNode {
   const style: CSSProperties & Record<`--${string}`, string> = { padding };
   if (borderColor !== undefined) style['--qv-surface-border'] = argbToCss(borderColor);
   const classes = [styles.surface, recessed ? styles.recessed : '', className ?? ''].filter(Boolean).join(' ');

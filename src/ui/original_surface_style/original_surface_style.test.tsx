@@ -76,7 +76,10 @@ describe('OriginalAuthLayout', () => {
 
   it('drops the keyboard focus before it closes', () => {
     const order: string[] = [];
-    renderLayout('en', vi.fn(() => order.push(`close with focus on ${document.activeElement?.tagName}`)));
+    renderLayout(
+      'en',
+      vi.fn(() => order.push(`close with focus on ${document.activeElement?.tagName}`)),
+    );
     const email = screen.getByTestId('email');
     email.focus();
     email.addEventListener('blur', () => order.push('blur'));

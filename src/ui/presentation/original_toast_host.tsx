@@ -174,9 +174,19 @@ function ToastOverlay({ message, warning }: { message: string; warning: boolean 
 /** The row of every toast: a glyph telling failure from success, then the message. */
 export function ToastContent({ message, warning, lineHeight }: { message: string; warning: boolean; lineHeight?: number }) {
   return (
-    <div data-testid="original-toast-content" data-warning={warning ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-      {warning ? <BrandGlyph icon="error_outline" size={20} color={0xfff59e0b} /> : <BrandGlyph icon="verified_user_outlined" size={20} color={0xff34d399} />}
-      <span style={{ flex: 1, minWidth: 0, color: '#fff', fontSize: 12, fontWeight: 600, lineHeight, overflowWrap: 'anywhere' }}>{message}</span>
+    <div
+      data-testid="original-toast-content"
+      data-warning={warning ? 'true' : 'false'}
+      style={{ display: 'flex', alignItems: 'center', gap: 10 }}
+    >
+      {warning ? (
+        <BrandGlyph icon="error_outline" size={20} color={0xfff59e0b} />
+      ) : (
+        <BrandGlyph icon="verified_user_outlined" size={20} color={0xff34d399} />
+      )}
+      <span style={{ flex: 1, minWidth: 0, color: '#fff', fontSize: 12, fontWeight: 600, lineHeight, overflowWrap: 'anywhere' }}>
+        {message}
+      </span>
     </div>
   );
 }

@@ -61,7 +61,10 @@ export class BackDispatcher {
  * <dialog> on its own: it does so on a repeated Escape even when the dialog's cancel event is
  * cancelled, which would close a dialog that must not close.
  */
-export function attachEscapeKey(dispatcher: BackDispatcher, target: Pick<Document, 'addEventListener' | 'removeEventListener'>): () => void {
+export function attachEscapeKey(
+  dispatcher: BackDispatcher,
+  target: Pick<Document, 'addEventListener' | 'removeEventListener'>,
+): () => void {
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
     if (!dispatcher.canGoBack) return;

@@ -25,8 +25,18 @@ describe('fontGlyph', () => {
 
   it('finds every icon the screens show through the font', () => {
     const ids = [
-      'login', 'card_giftcard_outlined', 'campaign_outlined', 'event_outlined', 'shield_outlined', 'arrow_back',
-      'close_rounded', 'check_circle', 'radio_button_off', 'schedule', 'open_in_new', 'content_copy_outlined',
+      'login',
+      'card_giftcard_outlined',
+      'campaign_outlined',
+      'event_outlined',
+      'shield_outlined',
+      'arrow_back',
+      'close_rounded',
+      'check_circle',
+      'radio_button_off',
+      'schedule',
+      'open_in_new',
+      'content_copy_outlined',
     ];
     expect(ids.filter((id) => !fontNames.has(fontGlyph(id).ligature))).toEqual([]);
   });
@@ -47,7 +57,12 @@ describe('FontIcon', () => {
   it('draws the ligature hidden from assistive technology, with the label on the icon', () => {
     const { container } = render(<FontIcon icon="event_outlined" size={18} semanticLabel="Date" />);
     const icon = container.firstElementChild as HTMLElement;
-    expect([icon.getAttribute('role'), icon.getAttribute('aria-label'), icon.style.width, icon.style.height]).toEqual(['img', 'Date', '18px', '18px']);
+    expect([icon.getAttribute('role'), icon.getAttribute('aria-label'), icon.style.width, icon.style.height]).toEqual([
+      'img',
+      'Date',
+      '18px',
+      '18px',
+    ]);
     const ligature = icon.querySelector('.material-icons-outlined') as HTMLElement;
     expect([ligature.textContent, ligature.getAttribute('aria-hidden'), ligature.style.fontSize]).toEqual(['event', 'true', '18px']);
   });

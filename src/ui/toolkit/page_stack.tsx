@@ -50,9 +50,7 @@ export function PageStack({ pages, onPopPage, className, style }: PageStackProps
   if (previous !== pages) {
     const now = new Set(pages.map((page) => page.key));
     const before = new Set(previous.map((page) => page.key));
-    const gone = previous
-      .map((page, index) => ({ page, index }))
-      .filter(({ page }) => !now.has(page.key) && durationOf(page) > 0);
+    const gone = previous.map((page, index) => ({ page, index })).filter(({ page }) => !now.has(page.key) && durationOf(page) > 0);
     const added = pages.filter((page) => !before.has(page.key) && durationOf(page) > 0).map((page) => page.key);
     setPrevious(pages);
     if (gone.length > 0) setLeaving((list) => [...list.filter((item) => !now.has(item.page.key)), ...gone]);

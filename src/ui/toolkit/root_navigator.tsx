@@ -220,7 +220,16 @@ export interface DialogCardProps {
 }
 
 /** The card of a dialog: centred, at most `maxWidth` wide, scrolling when taller than the screen. */
-export function DialogCard({ maxWidth = 384, inset = 16, padding = 24, radius = 16, background, border, testId, children }: DialogCardProps) {
+export function DialogCard({
+  maxWidth = 384,
+  inset = 16,
+  padding = 24,
+  radius = 16,
+  background,
+  border,
+  testId,
+  children,
+}: DialogCardProps) {
   return (
     <div
       style={{

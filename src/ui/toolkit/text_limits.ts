@@ -59,10 +59,7 @@ export function applyEntryRules(previous: string, next: string, caret: number, r
   const shortest = Math.min(previous.length, next.length);
   while (start < shortest && previous.charCodeAt(start) === next.charCodeAt(start)) start += 1;
   let tail = 0;
-  while (
-    tail < shortest - start &&
-    previous.charCodeAt(previous.length - 1 - tail) === next.charCodeAt(next.length - 1 - tail)
-  ) {
+  while (tail < shortest - start && previous.charCodeAt(previous.length - 1 - tail) === next.charCodeAt(next.length - 1 - tail)) {
     tail += 1;
   }
   const head = next.slice(0, start);

@@ -23,6 +23,9 @@ export async function checkForUpdates(
     const current = versionText(reply.data?.['currentVersion'], '—');
     showToast(context, `${copy.tr('当前已是最新版本')} (${current})`, { operation: UPDATE_OPERATION, warning: false });
   } else {
-    showToast(context, reply.message !== '' ? copy.tr(reply.message) : copy.tr('检查更新失败'), { operation: UPDATE_OPERATION, warning: true });
+    showToast(context, reply.message !== '' ? copy.tr(reply.message) : copy.tr('检查更新失败'), {
+      operation: UPDATE_OPERATION,
+      warning: true,
+    });
   }
 }

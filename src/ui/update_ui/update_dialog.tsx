@@ -94,7 +94,12 @@ export class UpdateDialogState {
 }
 
 /** Shows the dialog for an update info; resolves when it closes. */
-export async function showUpdateDialog(context: ScreenContext, controller: UpdateController, info: JsonMap, copy: UpdateCopy): Promise<void> {
+export async function showUpdateDialog(
+  context: ScreenContext,
+  controller: UpdateController,
+  info: JsonMap,
+  copy: UpdateCopy,
+): Promise<void> {
   const navigator = context.navigator;
   if (!navigator) return;
   const forced = isForcedUpdate(info);
@@ -176,7 +181,9 @@ function ForcedContent({ state, info, copy, dark }: ViewProps) {
     `1px solid ${argbToCss(withOpacity(primary, 0.3))}`,
     24,
     'update-dialog-card',
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', color: argbToCss(colors.onSurface) }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', color: argbToCss(colors.onSurface) }}
+    >
       <UpdateEmblem colors={colors} />
       <span
         style={{
@@ -194,7 +201,10 @@ function ForcedContent({ state, info, copy, dark }: ViewProps) {
       </span>
       <h2 style={{ margin: '12px 0 6px', fontSize: 18, fontWeight: 700 }}>{copy.tr('必须更新后才能继续使用')}</h2>
       <p style={{ margin: 0, fontSize: 12, color: argbToCss(colors.muted) }}>
-        {fillPlaceholders(copy.tr('当前版本 {currentVersion} 已停止支持，请更新至 {latestVersion}。'), { currentVersion: current, latestVersion: latest })}
+        {fillPlaceholders(copy.tr('当前版本 {currentVersion} 已停止支持，请更新至 {latestVersion}。'), {
+          currentVersion: current,
+          latestVersion: latest,
+        })}
       </p>
       <p style={{ margin: '8px 0 0', fontSize: 12, fontWeight: 600 }}>{copy.tr('更新完成前，客户端其他功能将保持锁定。')}</p>
       {showStatus && (
@@ -236,7 +246,12 @@ function UpdateEmblem({ colors }: { colors: SkinColors }) {
   const primary = colors.primary;
   return (
     <div style={{ position: 'relative', width: 64, height: 64 }}>
-      <GlyphTile size={64} radius={16} fill={argbToCss(withOpacity(primary, 0.1))} border={`1px solid ${argbToCss(withOpacity(primary, 0.25))}`}>
+      <GlyphTile
+        size={64}
+        radius={16}
+        fill={argbToCss(withOpacity(primary, 0.1))}
+        border={`1px solid ${argbToCss(withOpacity(primary, 0.25))}`}
+      >
         <BrandGlyph icon="cloud_download_outlined" size={32} color={primary} />
       </GlyphTile>
       <GlyphTile size={28} radius="round" fill={argbToCss(primary)} style={{ position: 'absolute', top: -8, insetInlineEnd: -8 }}>
@@ -290,7 +305,11 @@ function OptionalContent({ state, info, copy, dark, close }: ViewProps) {
             </span>
             <span data-testid="update-progress-percent">{percentLabel(percent)}</span>
           </div>
-          <ProgressBar value={percent === null ? null : Math.min(1, Math.max(0, percent / 100))} color={primary} track={withOpacity(primary, 0.15)} />
+          <ProgressBar
+            value={percent === null ? null : Math.min(1, Math.max(0, percent / 100))}
+            color={primary}
+            track={withOpacity(primary, 0.15)}
+          />
         </div>
       )}
       {line !== null && (

@@ -32,7 +32,14 @@ export class FakeTransport implements HostTransport {
         id,
         command,
         args,
-        answer: (raw) => resolve(HostReply.fromNative(id, { id, ok: true, sessionGeneration: this.generation, bridgeInstanceId: this.bridge, data: {}, ...raw }, command)),
+        answer: (raw) =>
+          resolve(
+            HostReply.fromNative(
+              id,
+              { id, ok: true, sessionGeneration: this.generation, bridgeInstanceId: this.bridge, data: {}, ...raw },
+              command,
+            ),
+          ),
         reply: (reply) => resolve(reply),
         fail: (error) => reject(error),
       });
