@@ -14,6 +14,7 @@ import { systemControl, type SystemControl } from './commands/system';
 import { accountControl, type AccountControl } from './commands/account';
 import { clientConfigControl, type ClientConfigControl } from './commands/client_config';
 import { isPackVariant, PACK_VARIANTS, type PackVariant } from './packs';
+import { applyPreset, presetNames } from './presets';
 
 export interface HostControl {
   readonly bridgeInstanceId: string;
@@ -46,6 +47,10 @@ export interface HostControl {
   /** The kind of remote pack the next "catalog" replies carry ("good" or one bad kind); kept across reloads. */
   setPackVariant(variant: PackVariant): void;
   packVariant(): PackVariant;
+  /** Applies a named data state (see presets.ts) to the running simulator. */
+  preset(name: string): void;
+  /** The names `preset` knows. */
+  presets(): string[];
   /** Options the simulator reads when the next page starts; null clears them. */
   setNextOptions(options: HostSimOptions | null): void;
   /** The diagnostics channel's store, when the page installed it. */
@@ -106,6 +111,8 @@ export function createHostControl(sim: HostSim): HostControl {
       packServerFor(sim).setVariant(variant);
     },
     packVariant: () => packServerFor(sim).currentVariant(),
+    preset: (name) => applyPreset(sim, name),
+    presets: () => presetNames(),
     setNextOptions: (options) => (options ? sim.storage.write(OPTIONS_KEY, options) : sim.storage.remove(OPTIONS_KEY)),
     connection: connectionControl(sim),
     commerce: commerceControl(sim),

@@ -104,6 +104,11 @@ export class HostSim {
     this._answerTurn = turn;
   }
 
+  /** The options this simulator started with. */
+  get options(): HostSimOptions {
+    return this._options;
+  }
+
   get bridgeInstanceId(): string {
     return this._bridgeInstanceId;
   }

@@ -5,6 +5,7 @@ import { appWorld } from './app_world';
 import { registerSimCommands } from './commands';
 import { tunnelOf } from './commands/connection';
 import { installHostControl } from './control';
+import { applyPreset } from './presets';
 import { DIAGNOSTICS_CHANNEL, DiagnosticsHost } from './diagnostics';
 import { HostSim } from './host_sim';
 import { loadSimOptions, type HostSimOptions } from './sim_options';
@@ -42,6 +43,7 @@ export function installHostSim(channels: ChannelHost, install: InstallOptions = 
   const storage = install.storage ?? createSimStorage();
   const sim = new HostSim(channels, install.options ?? loadSimOptions(storage), storage);
   registerSimCommands(sim);
+  for (const name of sim.options.presets ?? []) applyPreset(sim, name);
   if (install.answerInNextTask) sim.setAnswerTurn(nextTask);
   sim.setHandshakeState(() => {
     const world = appWorld(sim);

@@ -25,6 +25,8 @@ export interface HostSimOptions {
   readonly holds?: readonly string[];
   /** Channels that start without a handler (a missing host implementation). */
   readonly removedChannels?: readonly string[];
+  /** Named data states (presets/*.ts) applied in order before the first call is answered. */
+  readonly presets?: readonly string[];
 }
 
 export const OPTIONS_KEY = 'options.v1';

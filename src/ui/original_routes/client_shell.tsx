@@ -26,7 +26,7 @@ import { LanguagesPage } from './languages_page';
 import { OriginalPage } from './original_page';
 import { RegionPage } from './region_page';
 import { SettingsTab } from './settings_tab';
-import type { ShellPageProps } from './shell_page_props';
+import type { ShellPageProps } from '../pages/shell_page_props';
 
 export interface ClientShellProps {
   readonly controller: ClientController;

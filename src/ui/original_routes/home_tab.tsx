@@ -1,5 +1,5 @@
-import { PagePlaceholder } from './page_placeholder';
-import type { ShellPageProps } from './shell_page_props';
+import { PagePlaceholder } from '../pages/page_placeholder';
+import type { ShellPageProps } from '../pages/shell_page_props';
 
 export function HomeTab(_props: ShellPageProps) {
   return <PagePlaceholder name="home" />;

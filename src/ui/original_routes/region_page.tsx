@@ -1,5 +1,5 @@
-import { PagePlaceholder } from './page_placeholder';
-import type { ShellPageProps } from './shell_page_props';
+import { PagePlaceholder } from '../pages/page_placeholder';
+import type { ShellPageProps } from '../pages/shell_page_props';
 
 /** "regions": the country preference; "ai": the AI egress region; "nodes": the region page with the AI entry. */
 export type RegionPageMode = 'regions' | 'ai' | 'nodes';

@@ -1,5 +1,5 @@
-import { PagePlaceholder } from '../original_routes/page_placeholder';
-import type { ShellPageProps } from '../original_routes/shell_page_props';
+import { PagePlaceholder } from '../pages/page_placeholder';
+import type { ShellPageProps } from '../pages/shell_page_props';
 
 export function ReferralPage(_props: ShellPageProps) {
   return <PagePlaceholder name="referral" />;

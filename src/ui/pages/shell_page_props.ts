@@ -2,7 +2,7 @@
 import type { JsonMap } from '../../core/host/json_value';
 import type { ClientController } from '../../features/controllers/client_controller';
 import type { Copybook } from '../l10n';
-import type { ClientShellState } from './client_shell_state';
+import type { ClientShellState } from '../original_routes/client_shell_state';
 
 export interface ShellPageProps {
   readonly controller: ClientController;
