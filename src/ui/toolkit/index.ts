@@ -31,3 +31,4 @@ export type { SnackBarRequest } from './snack_bar';
 export { Switch } from './switch';
 export { TextField } from './text_field';
 export { applyEntryRules, cutToGraphemes, graphemeCount, keepDigits } from './text_limits';
+export { ClockProvider, useClock } from './clock_context';
