@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppView, formatBytes, formatHours } from './app_view';
+import { AppView, formatBytes, formatGigabytes, formatHours, isDefaultPlanName } from './app_view';
 
 const openScope = { mode: 'standard', version: 1, capability: 'dedicated-connect-v1', connectable: true };
 
@@ -114,6 +114,32 @@ describe('formatters', () => {
     [null, '—'],
   ])('formatBytes(%j) = %s', (value, expected) => {
     expect(formatBytes(value)).toBe(expected);
+  });
+
+  it.each([
+    [0, '0.00 GB'],
+    [5 * 1073741824, '5.00 GB'],
+    [3221225472, '3.00 GB'],
+    [1, '0.00 GB'],
+    ['2147483648', '2.00 GB'],
+    [107374182400, '100.00 GB'],
+    [-1, '—'],
+    ['abc', '—'],
+    [Infinity, '—'],
+    [undefined, '—'],
+    [null, '—'],
+  ])('formatGigabytes(%j) = %s', (value, expected) => {
+    expect(formatGigabytes(value)).toBe(expected);
+  });
+
+  it.each([
+    ['澜栖云 App', true],
+    ['Quorvanta', true],
+    ['Quorvanta Pro', false],
+    ['quorvanta', false],
+    ['', false],
+  ])('isDefaultPlanName(%j) = %s', (name, expected) => {
+    expect(isDefaultPlanName(name)).toBe(expected);
   });
 
   it.each([

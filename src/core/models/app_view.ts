@@ -9,6 +9,11 @@ const DEFAULT_PLAN_NAMES: ReadonlySet<string> = new Set(['澜栖云 App', 'Quorv
 const GIB = 1073741824;
 const MIB = 1048576;
 
+/** Whether a plan name is one of the names the product gives an account without a plan of its own. */
+export function isDefaultPlanName(name: string): boolean {
+  return DEFAULT_PLAN_NAMES.has(name);
+}
+
 export const SCOPE_BLOCKED_REASON = '标准线路状态待确认，请刷新后重试';
 
 function textOf(value: unknown): string {
@@ -158,7 +163,7 @@ export class AppView {
     if (typeof user['hasPlan'] === 'boolean') return user['hasPlan'];
     if (textOf(user['planId']) !== '') return true;
     const name = this.planName;
-    return name !== '' && !DEFAULT_PLAN_NAMES.has(name);
+    return name !== '' && !isDefaultPlanName(name);
   }
 
   get displayName(): string {
@@ -208,4 +213,11 @@ export function formatBytes(value: unknown): string {
   }
   const g = bytes / GIB;
   return Number.isInteger(g) ? `${g}GB` : `${g.toFixed(1)}GB`;
+}
+
+/** Bytes as GiB with exactly two decimals and a space before the unit: "3.00 GB"; "—" for no number. */
+export function formatGigabytes(value: unknown): string {
+  const bytes = nonNegativeNumber(value);
+  if (bytes === null) return '—';
+  return `${(bytes / GIB).toFixed(2)} GB`;
 }

@@ -1,0 +1,35 @@
+// A list row that opens a route of the shell: leading glyph, the looked-up text in the copybook's
+// direction, a chevron at the end. The account and settings tabs both use it.
+import type { ReactNode } from 'react';
+import { useBrandTheme } from '../brand/theme_scope';
+import { BrandGlyph } from '../glyph';
+import type { Copybook } from '../l10n/copybook';
+import styles from './route_tile.module.css';
+
+export interface RouteTileProps {
+  readonly copybook: Copybook;
+  /** Glyph id of the leading icon. */
+  readonly glyph: string;
+  /** The Chinese source text; looked up here. */
+  readonly text: string;
+  readonly route: string;
+  readonly open: (route: string) => void;
+  readonly testId?: string | undefined;
+}
+
+export function RouteTile({ copybook, glyph, text, route, open, testId }: RouteTileProps): ReactNode {
+  const primary = useBrandTheme().colorScheme.primary;
+  return (
+    <button type="button" className={styles.routeTile} onClick={() => open(route)} data-testid={testId} data-route={route}>
+      <span className={styles.leading}>
+        <BrandGlyph icon={glyph} size={20} color={primary} />
+      </span>
+      <span className={styles.title} dir={copybook.textDirectionOf()}>
+        {copybook.tr(text)}
+      </span>
+      <span className={styles.trailing}>
+        <BrandGlyph icon="chevron_right" size={20} color={primary} />
+      </span>
+    </button>
+  );
+}
