@@ -153,25 +153,4 @@ describe('formatters', () => {
   ])('formatHours(%j) = %s', (value, expected) => {
     expect(formatHours(value)).toBe(expected);
   });
-
-  it.each([
-    [0, '0.00 GB'],
-    [5 * 1073741824, '5.00 GB'],
-    [1.5 * 1073741824, '1.50 GB'],
-    [1073741824 / 3, '0.33 GB'],
-    ['1073741824', '1.00 GB'],
-    [-1, '—'],
-    ['abc', '—'],
-    [null, '—'],
-    [undefined, '—'],
-  ])('formatGigabytes(%j) = %s', (value, expected) => {
-    expect(formatGigabytes(value)).toBe(expected);
-  });
-
-  it('knows the default plan names and nothing else', () => {
-    expect(isDefaultPlanName('Quorvanta')).toBe(true);
-    expect(isDefaultPlanName('澜栖云 App')).toBe(true);
-    expect(isDefaultPlanName('Quorvanta Pro')).toBe(false);
-    expect(isDefaultPlanName('')).toBe(false);
-  });
 });

@@ -203,18 +203,6 @@ export function formatHours(value: unknown): string {
   return String(value);
 }
 
-/** The product's own names for "no particular plan"; a plan called so counts as none. */
-export function isDefaultPlanName(name: string): boolean {
-  return DEFAULT_PLAN_NAMES.has(name);
-}
-
-/** Gigabytes with two decimals and a space before the unit ("1.50 GB"); "—" for no number. */
-export function formatGigabytes(value: unknown): string {
-  const bytes = nonNegativeNumber(value);
-  if (bytes === null) return '—';
-  return `${(bytes / GIB).toFixed(2)} GB`;
-}
-
 export function formatBytes(value: unknown): string {
   const bytes = nonNegativeNumber(value);
   if (bytes === null) return '—';
