@@ -78,42 +78,47 @@ export function chunkUnitsPlugin(srcRoot: string): Plugin {
     name: 'qv-chunk-units',
     apply: 'build',
     enforce: 'post',
-    generateBundle(options, bundle) {
-      const outDir = options.dir ?? '';
-      const modules: string[] = [];
-      const index = new Map<string, number>();
-      const chunks: Record<string, ModuleStart[]> = {};
-      let holder: { fileName: string; code: string } | null = null;
-      for (const item of Object.values(bundle)) {
-        if (item.type !== 'chunk') continue;
-        if (item.code.includes(MARKER)) holder = item;
-        const map = item.map;
-        if (!map) continue;
-        const sourceModule = map.sources.map((source) => {
-          const name = moduleName(resolve(dirname(resolve(outDir, item.fileName)), source ?? ''), srcRoot);
-          if (name === null) return -1;
-          if (!index.has(name)) index.set(name, modules.push(name) - 1);
-          return index.get(name)!;
-        });
-        const starts = moduleStarts(map.mappings, sourceModule);
-        if (starts.some(([, , m]) => m >= 0)) chunks[item.fileName.replace(/^.*\//, '')] = starts;
-        item.map = null;
-        delete bundle[`${item.fileName}.map`];
-      }
-      if (!holder) throw new Error('the chunk table module is missing from the bundle');
-      const at = holder.code.indexOf(MARKER);
-      const quote = holder.code[at - 1] ?? '';
-      if (!`'"\``.includes(quote) || holder.code[at + MARKER.length] !== quote)
-        throw new Error('the chunk table marker is not a plain string literal');
-      // Writing the table in moves everything after it, so its chunk is left out of the table; it
-      // may hold only platform modules, which crash reports never name anyway.
-      const holderName = holder.fileName.replace(/^.*\//, '');
-      if ((chunks[holderName] ?? []).some(([, , m]) => m >= 0 && !modules[m]!.startsWith('platform/'))) {
-        throw new Error(`the chunk table must sit in a chunk of platform and library code, not ${holderName}`);
-      }
-      delete chunks[holderName];
-      const table: ChunkUnitTable = { modules, chunks };
-      holder.code = holder.code.slice(0, at) + literalBody(JSON.stringify(table), quote) + holder.code.slice(at + MARKER.length);
+    // After the bundler's own last rewrites (the dependency lists of lazy chunks are written into
+    // the code then), so the positions read from the maps are those of the shipped code.
+    generateBundle: {
+      order: 'post',
+      handler(options, bundle) {
+        const outDir = options.dir ?? '';
+        const modules: string[] = [];
+        const index = new Map<string, number>();
+        const chunks: Record<string, ModuleStart[]> = {};
+        let holder: { fileName: string; code: string } | null = null;
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk') continue;
+          if (item.code.includes(MARKER)) holder = item;
+          const map = item.map;
+          if (!map) continue;
+          const sourceModule = map.sources.map((source) => {
+            const name = moduleName(resolve(dirname(resolve(outDir, item.fileName)), source ?? ''), srcRoot);
+            if (name === null) return -1;
+            if (!index.has(name)) index.set(name, modules.push(name) - 1);
+            return index.get(name)!;
+          });
+          const starts = moduleStarts(map.mappings, sourceModule);
+          if (starts.some(([, , m]) => m >= 0)) chunks[item.fileName.replace(/^.*\//, '')] = starts;
+          item.map = null;
+          delete bundle[`${item.fileName}.map`];
+        }
+        if (!holder) throw new Error('the chunk table module is missing from the bundle');
+        const at = holder.code.indexOf(MARKER);
+        const quote = holder.code[at - 1] ?? '';
+        if (!`'"\``.includes(quote) || holder.code[at + MARKER.length] !== quote)
+          throw new Error('the chunk table marker is not a plain string literal');
+        // Writing the table in moves everything after it, so its chunk is left out of the table; it
+        // may hold only platform modules, which crash reports never name anyway.
+        const holderName = holder.fileName.replace(/^.*\//, '');
+        if ((chunks[holderName] ?? []).some(([, , m]) => m >= 0 && !modules[m]!.startsWith('platform/'))) {
+          throw new Error(`the chunk table must sit in a chunk of platform and library code, not ${holderName}`);
+        }
+        delete chunks[holderName];
+        const table: ChunkUnitTable = { modules, chunks };
+        holder.code = holder.code.slice(0, at) + literalBody(JSON.stringify(table), quote) + holder.code.slice(at + MARKER.length);
+      },
     },
   };
 }

@@ -12,20 +12,23 @@ import type { Copybook } from '../l10n';
 import { OriginalAuthLayout, OriginalSurface } from '../original_surface_style';
 import { OriginalToastHost, showToast, useScreenContext } from '../presentation';
 import { referralEntryOn, supportEntryOn } from '../app/pack_view';
-import { ShopPage } from '../commerce_ui/shop_page';
-import { DiagnosticsPage } from '../referral_ui/diagnostics_page';
-import { ReferralPage } from '../referral_ui/referral_page';
-import { SupportChatPage } from '../support_chat_page/support_chat_page';
-import { AccountTab } from './account_tab';
-import { AuthPage } from './auth_page';
 import { ClientShellState } from './client_shell_state';
 import styles from './client_shell.module.css';
-import { HelpPage } from './help_page';
 import { HomeTab } from './home_tab';
-import { LanguagesPage } from './languages_page';
 import { OriginalPage } from './original_page';
-import { RegionPage } from './region_page';
-import { SettingsTab } from './settings_tab';
+import {
+  AccountTabPage,
+  AuthRoutePage,
+  DiagnosticsRoutePage,
+  HelpRoutePage,
+  LanguagesRoutePage,
+  ReferralRoutePage,
+  RegionRoutePage,
+  SettingsTabPage,
+  ShopRoutePage,
+  SupportRoutePage,
+  prefetchShellPages,
+} from './shell_pages';
 import type { ShellPageProps } from '../pages/shell_page_props';
 
 export interface ClientShellProps {
@@ -47,8 +50,8 @@ interface TabEntry {
 
 export const SHELL_TABS: readonly TabEntry[] = [
   { label: '主页', glyph: 'home_outlined', build: (props) => <HomeTab {...props} /> },
-  { label: '设置', glyph: 'settings_outlined', build: (props) => <SettingsTab {...props} /> },
-  { label: '账户', glyph: 'person_outline', build: (props) => <AccountTab {...props} /> },
+  { label: '设置', glyph: 'settings_outlined', build: (props) => <SettingsTabPage.Page {...props} /> },
+  { label: '账户', glyph: 'person_outline', build: (props) => <AccountTabPage.Page {...props} /> },
 ];
 
 /** The page of an overlay route; null for a route whose pack switch is off. */
@@ -56,31 +59,31 @@ function routePage(route: string, props: ShellPageProps): ReactNode {
   const { shell, controller } = props;
   switch (route) {
     case 'auth':
-      return <AuthPage {...props} onAuthActivity={shell._onAuthActivity} reportNotice={shell.reportNotice} />;
+      return <AuthRoutePage.Page {...props} onAuthActivity={shell._onAuthActivity} reportNotice={shell.reportNotice} />;
     case 'shop':
-      return <ShopPage {...props} />;
+      return <ShopRoutePage.Page {...props} />;
     case 'support':
       return supportEntryOn(controller) ? (
         <EpochKeyed name="support" epoch={shell.seenHostEpoch}>
-          <SupportChatPage {...props} />
+          <SupportRoutePage.Page {...props} />
         </EpochKeyed>
       ) : null;
     case 'referral':
       return referralEntryOn(controller) ? (
         <EpochKeyed name="referral" epoch={shell.seenHostEpoch}>
-          <ReferralPage {...props} />
+          <ReferralRoutePage.Page {...props} />
         </EpochKeyed>
       ) : null;
     case 'help':
-      return <HelpPage {...props} />;
+      return <HelpRoutePage.Page {...props} />;
     case 'regions':
     case 'ai':
     case 'nodes':
-      return <RegionPage {...props} mode={route} />;
+      return <RegionRoutePage.Page {...props} mode={route} />;
     case 'languages':
-      return <LanguagesPage {...props} />;
+      return <LanguagesRoutePage.Page {...props} />;
     case 'diagnostics':
-      return <DiagnosticsPage {...props} />;
+      return <DiagnosticsRoutePage.Page {...props} />;
     default:
       return null;
   }
@@ -266,6 +269,7 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
   useController(controller);
   useController(shell);
   const context = useScreenContext();
+  const frames = useFrames();
   const keyboard = useKeyboardInset();
   const theme = useBrandTheme();
   // Scroll positions belong to the inner navigator's pages: a new navigator starts them afresh.
@@ -277,11 +281,13 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
     shell.ui = { toast: (message, request) => showToast(context, message, request), hideKeyboard: hideFocusedKeyboard };
     shell.setup();
     exposeOpen?.(shell.open);
+    const stopPrefetch = prefetchShellPages(frames);
     return () => {
+      stopPrefetch();
       shell.teardown();
       shell.ui = null;
     };
-  }, [shell, context, exposeOpen]);
+  }, [shell, context, exposeOpen, frames]);
 
   const tr = copybook.tr;
   const route = shell.currentRoute;
