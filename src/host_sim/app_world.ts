@@ -21,6 +21,8 @@ export class SimAppWorld {
   email = '';
   scopeMode: SimScopeMode = 'standard';
   grantId = '';
+  /** The account's referral identity, sent as `user.identId`. */
+  identId = 'qv-ident-1';
 
   constructor(private readonly storage?: SimStorage) {
     const stored = storage?.read<{ email?: unknown }>(ACCOUNT_KEY, {});
@@ -61,6 +63,7 @@ export class SimAppWorld {
     const user: JsonMap = this.signedIn
       ? {
           email: this.email,
+          identId: this.identId,
           name: '',
           guest: false,
           planName: 'Quorvanta Pro',

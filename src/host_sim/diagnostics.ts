@@ -4,6 +4,8 @@
 // a new instance id, and a bootstrap begin after this process's commit is a replay.
 import { type ChannelHost, type MethodCall, type MethodCallHandler, PlatformError } from '../platform/channels';
 import { type SimStorage, createSimStorage } from './sim_storage';
+import { CRASH_REPORTS_RECORD_KEY } from '../platform/crash_reports';
+import { browserTextStore, readJsonRecord, type TextStore } from '../platform/text_store';
 
 export const DIAGNOSTICS_CHANNEL = 'com.quorvanta/diagnostics_v1';
 /** Under the simulator's storage prefix. */
@@ -55,6 +57,11 @@ export interface DiagnosticsControl {
   calls(): ReadonlyArray<{ readonly method: string; readonly args: Record<string, unknown> }>;
   /** Back to a fresh store in its first-run state, with every behaviour and override cleared. */
   wipe(): void;
+  /**
+   * Leaves `count` unsent crash reports from an earlier run in the crash service's store on this
+   * device, as a crash before the next start would; the app reads them when it next starts.
+   */
+  setUnsentCrashReports(count: number): void;
 }
 
 function freshRecord(): DiagnosticsRecord {
@@ -103,7 +110,10 @@ export class DiagnosticsHost {
   private readonly received: { method: string; args: Record<string, unknown> }[] = [];
   readonly control: DiagnosticsControl;
 
-  constructor(private readonly storage: SimStorage = createSimStorage()) {
+  constructor(
+    private readonly storage: SimStorage = createSimStorage(),
+    private readonly deviceStore: TextStore = browserTextStore(),
+  ) {
     this.record = this.load();
     this.control = {
       setBehaviour: (call, behaviour) => void this.behaviours.set(call, behaviour),
@@ -124,6 +134,19 @@ export class DiagnosticsHost {
         this.received.length = 0;
         this.record = freshRecord();
         this.save();
+      },
+      setUnsentCrashReports: (count) => {
+        if (!Number.isSafeInteger(count) || count < 0) throw new RangeError(`Report count must be a whole number >= 0, not ${count}`);
+        const record = readJsonRecord(this.deviceStore, CRASH_REPORTS_RECORD_KEY) ?? {};
+        const at = Date.now();
+        const unsent = Array.from({ length: count }, (_, i) => ({
+          exception: `Error: earlier run ${i + 1}`,
+          stackTrace: 'quorvanta/ui/app/quorv_app:1:1',
+          reason: 'front_unhandled',
+          fatal: true,
+          at,
+        }));
+        this.deviceStore.setItem(CRASH_REPORTS_RECORD_KEY, JSON.stringify({ ...record, unsent }));
       },
     };
   }

@@ -8,8 +8,12 @@ import { perSim } from '../per_sim';
 
 export type ShareResult = 'opened' | 'canceled' | 'unsupported' | 'error' | 'unavailable';
 
+/** Fields of the programme (`inviteCredit`) that the test control replaces; null removes one. */
+export type ProgrammePatch = Readonly<Record<string, unknown>>;
+
 class Programme {
   inviteCode = 'QV8K2M';
+  patch: Record<string, unknown> = {};
   canInvite = true;
   available = true;
   shareResult: ShareResult = 'opened';
@@ -20,6 +24,16 @@ class Programme {
   }
 
   data(): JsonMap {
+    const data = this.baseData();
+    const credit = data['inviteCredit'] as JsonMap;
+    for (const [key, value] of Object.entries(this.patch)) {
+      if (value === null) delete credit[key];
+      else credit[key] = value;
+    }
+    return data;
+  }
+
+  private baseData(): JsonMap {
     const now = Date.now();
     return {
       schemaVersion: 1,
@@ -87,6 +101,13 @@ export interface ReferralControl {
   setShareResult(result: ShareResult): void;
   setAvailable(available: boolean): void;
   setCanInvite(canInvite: boolean): void;
+  /**
+   * Replaces fields of the programme the next loads send (`rule`, `eligiblePlans`, `coupon`,
+   * `availableCny`, `rewards`, `enabled`, ...); a null value leaves the field out; cumulative.
+   */
+  setProgramme(patch: ProgrammePatch): void;
+  /** Back to the default programme. */
+  resetProgramme(): void;
   boundCode(): string;
 }
 
@@ -102,6 +123,17 @@ export function referralControl(sim: HostSim): ReferralControl {
     setCanInvite: (canInvite) => {
       programme().canInvite = canInvite;
     },
+    setProgramme: (patch) => {
+      programme().patch = { ...programme().patch, ...structuredClone(patch) };
+    },
+    resetProgramme: () => {
+      programme().patch = {};
+    },
     boundCode: () => programme().boundCode,
   };
+}
+
+/** Shapes the programme from a preset. */
+export function setProgramme(sim: HostSim, patch: ProgrammePatch): void {
+  programmeOf(sim).patch = { ...structuredClone(patch) };
 }

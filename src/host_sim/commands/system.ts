@@ -16,7 +16,8 @@ export const systemCommands: SimCommands = {
     const text = args['text'];
     if (typeof text !== 'string' || text === '') return { ok: false, code: 'INVALID_ARGUMENT', message: '请求参数无效' };
     deviceOf(sim).clipboard = text;
-    return { message: '已复制' };
+    // The page says what was copied; a message here would show as a second toast.
+    return { message: '' };
   },
   open_external_url: ({ sim, args }) => {
     const url = args['url'];
