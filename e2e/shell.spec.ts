@@ -101,7 +101,7 @@ test('the test control opens every page of the route table; other names change n
   for (const route of ['shop', 'support', 'referral', 'help', 'regions', 'ai', 'nodes', 'languages', 'diagnostics', 'auth']) {
     await page.evaluate((r) => window.__qvHost!.shell!.open(r), route);
     await expect(page.getByTestId(route)).toBeVisible();
-    await expect(page.locator(`[data-placeholder="${route}"]`)).toHaveCount(1);
+    await expect(page.locator(`[data-route-scope="${route}"]`)).toHaveCount(1);
   }
   await page.evaluate(() => window.__qvHost!.shell!.open('support'));
   await expect(page.locator('[data-testid^="support_"]')).toHaveCount(1);
