@@ -1,8 +1,10 @@
 // One way back for the whole app: Escape and the browser's back button both reach the topmost
 // thing that can go back. Overlays of the root navigator (dialogs, sheets) sit above the pages of
-// the shell's inner navigator, whatever order they were opened in.
+// the shell's inner navigator, whatever order they were opened in; a dialog shown on the top page
+// sits between the two.
 
 export const PAGE_LAYER = 0;
+export const PAGE_DIALOG_LAYER = 0.5;
 export const OVERLAY_LAYER = 1;
 
 interface BackEntry {

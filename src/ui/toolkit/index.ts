@@ -1,7 +1,7 @@
 // The touch toolkit: navigators, modal surfaces, snack bars and the basic controls.
 export { ARGB_BLACK, argbToCss } from './argb_color';
 export type { Argb } from './argb_color';
-export { BackDispatcher, OVERLAY_LAYER, PAGE_LAYER, attachBrowserBack, attachEscapeKey } from './back_dispatcher';
+export { BackDispatcher, OVERLAY_LAYER, PAGE_DIALOG_LAYER, PAGE_LAYER, attachBrowserBack, attachEscapeKey } from './back_dispatcher';
 export { BottomSheetFrame, clampFraction, settleFraction } from './bottom_sheet';
 export type { SheetExtent } from './bottom_sheet';
 export { Button, FilledButton, IconButton, OutlinedButton, TextButton } from './buttons';
@@ -22,13 +22,17 @@ export { FramesProvider, useAfterNextFrame, useFrames } from './frames';
 export { IconTheme, useIconTheme } from './icon_theme';
 export { ListTile } from './list_tile';
 export { ModalSurface } from './modal_surface';
+export { PageDialogController, usePageDialogs } from './page_dialog';
 export { DEFAULT_FADE_MS, PageStack } from './page_stack';
 export type { PageSpec } from './page_stack';
 export { DialogCard, RootNavigator, RootNavigatorController, useBackDispatcher, useRootNavigator } from './root_navigator';
 export type { DialogOptions, OverlayHandle, SheetOptions } from './root_navigator';
 export { SnackBarHost, SnackBarMessenger, useSnackBarMessenger } from './snack_bar';
 export type { SnackBarRequest } from './snack_bar';
+export { CircularProgress, LinearProgress, progressFraction } from './progress';
+export type { CircularProgressProps, LinearProgressProps, ProgressTone } from './progress';
 export { Switch } from './switch';
 export { TextField } from './text_field';
+export type { TextFieldProps } from './text_field';
 export { applyEntryRules, cutToGraphemes, graphemeCount, keepDigits } from './text_limits';
 export { ClockProvider, useClock } from './clock_context';

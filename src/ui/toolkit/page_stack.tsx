@@ -1,10 +1,12 @@
 // The shell's inner navigator: a declared list of pages, the last one on top. Pages under the top
 // stay mounted (they keep their state and scroll positions) but are inert. A page may fade in and
 // out; without a duration it appears and goes in the same frame. The navigator never drops a page
-// by itself: a back action asks its owner, through `onPopPage`, to take the top page away.
+// by itself: a back action asks its owner, through `onPopPage`, to take the top page away. Each page
+// can show dialogs of its own over itself (`usePageDialogs`); they go when the page goes.
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { PAGE_LAYER } from './back_dispatcher';
+import { PageScope } from './page_dialog';
 import { useBackDispatcher } from './root_navigator';
 import styles from './toolkit.module.css';
 
@@ -142,7 +144,9 @@ export function PageStack({ pages, onPopPage, className, style }: PageStackProps
             aria-hidden={covered || isLeaving ? true : undefined}
             inert={covered || isLeaving}
           >
-            {page.content}
+            <PageScope active={!covered && !isLeaving} leaving={isLeaving}>
+              {page.content}
+            </PageScope>
           </section>
         );
       })}

@@ -58,3 +58,18 @@ describe('TextField', () => {
     expect(field().value).toBe('你好');
   });
 });
+
+describe('TextField compositions', () => {
+  it('tells its owner when an input method starts and ends, once each, and when it goes mid-way', () => {
+    const changes: boolean[] = [];
+    const { unmount } = render(<TextField testId="field" value="" onChange={() => {}} onCompositionChange={(on) => changes.push(on)} />);
+    fireEvent.compositionStart(field());
+    fireEvent.compositionStart(field());
+    fireEvent.compositionEnd(field());
+    fireEvent.compositionEnd(field());
+    expect(changes).toEqual([true, false]);
+    fireEvent.compositionStart(field());
+    unmount();
+    expect(changes).toEqual([true, false, true, false]);
+  });
+});

@@ -1,7 +1,7 @@
 // A text field that enforces its rules as the user types: at most a number of user-perceived
 // characters, and optionally digits only. What does not fit is cut at entry, so the owner never
 // sees an over-long value.
-import { useId, useLayoutEffect, useRef } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import type { ChangeEvent, CSSProperties, KeyboardEvent, ReactNode, Ref } from 'react';
 import { applyEntryRules } from './text_limits';
 import styles from './toolkit.module.css';
@@ -29,6 +29,11 @@ export interface TextFieldProps {
   readonly trailing?: ReactNode;
   readonly onSubmit?: (() => void) | undefined;
   readonly onFocusChange?: ((focused: boolean) => void) | undefined;
+  /**
+   * An input method starts (true) or ends (false) composing. While it composes, the field's text
+   * holds unfinished input, and an owner that writes a new value would break the composition.
+   */
+  readonly onCompositionChange?: ((composing: boolean) => void) | undefined;
   readonly inputRef?: Ref<FieldElement> | undefined;
   readonly testId?: string | undefined;
   readonly style?: CSSProperties | undefined;
@@ -41,6 +46,16 @@ export function TextField(props: TextFieldProps) {
   const element = useRef<FieldElement | null>(null);
   const pendingCaret = useRef<number | null>(null);
   const composing = useRef(false);
+
+  // A field that goes away in the middle of a composition still tells its owner that it ended.
+  const compositionListener = useRef(props.onCompositionChange);
+  compositionListener.current = props.onCompositionChange;
+  useEffect(
+    () => () => {
+      if (composing.current) compositionListener.current?.(false);
+    },
+    [],
+  );
 
   // React puts the caret at the end when the value it writes differs from what was typed;
   // put it back after the accepted part of the insertion.
@@ -96,11 +111,15 @@ export function TextField(props: TextFieldProps) {
     inputMode: digitsOnly ? ('numeric' as const) : props.inputMode,
     onChange: onInput,
     onCompositionStart: () => {
+      if (composing.current) return;
       composing.current = true;
+      props.onCompositionChange?.(true);
     },
     onCompositionEnd: (event: { currentTarget: FieldElement }) => {
+      const was = composing.current;
       composing.current = false;
       commit(event.currentTarget);
+      if (was) props.onCompositionChange?.(false);
     },
     onFocus: () => props.onFocusChange?.(true),
     onBlur: () => props.onFocusChange?.(false),

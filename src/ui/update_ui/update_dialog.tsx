@@ -8,6 +8,7 @@ import { ListenerSet } from '../../platform/listeners';
 import { BrandGlyph } from '../glyph';
 import { argbToCss } from '../toolkit/argb_color';
 import { FilledButton, OutlinedButton } from '../toolkit/buttons';
+import { LinearProgress } from '../toolkit/progress';
 import { DialogCard, type OverlayHandle } from '../toolkit/root_navigator';
 import { useController } from '../use_controller';
 import { dialogBarrier, dialogFill } from '../presentation/confirm_dialog';
@@ -305,10 +306,11 @@ function OptionalContent({ state, info, copy, dark, close }: ViewProps) {
             </span>
             <span data-testid="update-progress-percent">{percentLabel(percent)}</span>
           </div>
-          <ProgressBar
-            value={percent === null ? null : Math.min(1, Math.max(0, percent / 100))}
-            color={primary}
-            track={withOpacity(primary, 0.15)}
+          <LinearProgress
+            testId="update-progress-bar"
+            size="large"
+            className={styles.progress}
+            value={percent === null ? null : percent / 100}
           />
         </div>
       )}
@@ -334,32 +336,5 @@ function OptionalContent({ state, info, copy, dark, close }: ViewProps) {
         </div>
       )}
     </div>,
-  );
-}
-
-/** A 6-px bar with round ends; no value means the download's size is not known yet. */
-function ProgressBar({ value, color, track }: { value: number | null; color: number; track: number }) {
-  return (
-    <div
-      data-testid="update-progress-bar"
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={1}
-      aria-valuenow={value ?? undefined}
-      data-value={value === null ? 'indeterminate' : String(value)}
-      style={{ position: 'relative', overflow: 'hidden', height: 6, borderRadius: 3, marginTop: 8, background: argbToCss(track) }}
-    >
-      <div
-        className={value === null ? styles.indeterminate : undefined}
-        style={{
-          position: 'absolute',
-          insetBlock: 0,
-          insetInlineStart: 0,
-          borderRadius: 3,
-          background: argbToCss(color),
-          ...(value === null ? {} : { width: `${value * 100}%` }),
-        }}
-      />
-    </div>
   );
 }

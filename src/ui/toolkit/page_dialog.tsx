@@ -1,0 +1,211 @@
+// Dialogs shown on one page of the inner navigator. Such a dialog covers its page only: the
+// shell's app bar and tab bar stay usable, and when the page goes (a tab tap, a new navigator)
+// its dialogs are closed with it. While its page is on top, a back action or Escape reaches the
+// page's newest dialog before the page itself, and the dialog's own rule decides (see
+// `DialogOptions.dismissible` and `onDismissRefused`, as for the root navigator's dialogs).
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { ListenerSet } from '../../platform/listeners';
+import { PAGE_DIALOG_LAYER } from './back_dispatcher';
+import type { BackDispatcher } from './back_dispatcher';
+import { useBackDispatcher } from './root_navigator';
+import type { DialogOptions, OverlayBuilder, OverlayHandle } from './root_navigator';
+import styles from './page_dialog.module.css';
+
+export interface PageDialogEntry {
+  readonly id: number;
+  readonly options: DialogOptions;
+  readonly build: OverlayBuilder<unknown>;
+  readonly handle: OverlayHandle<unknown>;
+  /** What had the focus when the dialog was asked for; it gets it back. */
+  readonly opener: Element | null;
+}
+
+/** The dialogs of one page; `PageStack` keeps one for every page it shows. */
+export class PageDialogController {
+  private dialogs: readonly PageDialogEntry[] = [];
+  private nextId = 1;
+  private version = 0;
+  private active = false;
+  private unregister: (() => void) | null = null;
+  private readonly listeners = new ListenerSet<void>();
+
+  constructor(private readonly back: BackDispatcher | null) {}
+
+  get entries(): readonly PageDialogEntry[] {
+    return this.dialogs;
+  }
+
+  get openCount(): number {
+    return this.dialogs.length;
+  }
+
+  /** A promise of the dialog's result; undefined when it was dismissed or its page went. */
+  showDialog<T>(build: OverlayBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      let open = true;
+      const handle: OverlayHandle<T> = {
+        get isOpen() {
+          return open;
+        },
+        close: (result?: T) => {
+          if (!open) return;
+          open = false;
+          this.dialogs = this.dialogs.filter((item) => item !== entry);
+          this.changed();
+          resolve(result);
+        },
+      };
+      const entry: PageDialogEntry = {
+        id: this.nextId++,
+        options,
+        build: build as OverlayBuilder<unknown>,
+        handle: handle as OverlayHandle<unknown>,
+        opener: typeof document === 'undefined' ? null : document.activeElement,
+      };
+      this.dialogs = [...this.dialogs, entry];
+      this.changed();
+    });
+  }
+
+  /** A back action or barrier tap on this dialog: closes it if its rule allows. */
+  requestDismiss(entry: PageDialogEntry): void {
+    if (!entry.handle.isOpen) return;
+    const rule = entry.options.dismissible ?? true;
+    if (typeof rule === 'function' ? rule() : rule) entry.handle.close();
+    else entry.options.onDismissRefused?.();
+  }
+
+  /** Closes every dialog without a result, newest first. */
+  closeAll(): void {
+    for (const entry of [...this.dialogs].reverse()) entry.handle.close();
+  }
+
+  /** Whether the page is the one on top: only then do its dialogs take back actions. */
+  setActive(active: boolean): void {
+    if (this.active === active) return;
+    this.active = active;
+    this.syncBack();
+  }
+
+  readonly subscribe = (listener: () => void) => this.listeners.add(listener);
+  readonly snapshot = () => this.version;
+
+  private changed(): void {
+    this.syncBack();
+    this.version += 1;
+    this.listeners.emit();
+  }
+
+  private syncBack(): void {
+    const wanted = this.active && this.dialogs.length > 0 && this.back !== null;
+    if (wanted && !this.unregister && this.back) {
+      this.unregister = this.back.register(PAGE_DIALOG_LAYER, () => {
+        const top = this.dialogs.at(-1);
+        if (top) this.requestDismiss(top);
+      });
+    } else if (!wanted && this.unregister) {
+      this.unregister();
+      this.unregister = null;
+    }
+  }
+}
+
+const PageDialogContext = createContext<PageDialogController | null>(null);
+
+/** The dialogs of the page this component is on, or null outside a `PageStack`. */
+export function usePageDialogs(): PageDialogController | null {
+  return useContext(PageDialogContext);
+}
+
+export interface PageScopeProps {
+  /** The page is the top page and not on its way out. */
+  readonly active: boolean;
+  /** The page is on its way out: its dialogs close now, not when its fade-out ends. */
+  readonly leaving: boolean;
+  readonly children: ReactNode;
+}
+
+/** One page's content with the layer its dialogs are drawn in. */
+export function PageScope({ active, leaving, children }: PageScopeProps) {
+  const back = useBackDispatcher();
+  const [controller] = useState(() => new PageDialogController(back));
+  useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+
+  useEffect(() => {
+    controller.setActive(active);
+  }, [controller, active]);
+  useEffect(() => {
+    if (leaving) controller.closeAll();
+  }, [controller, leaving]);
+  useEffect(
+    () => () => {
+      controller.setActive(false);
+      controller.closeAll();
+    },
+    [controller],
+  );
+
+  const covered = controller.openCount > 0;
+  return (
+    <PageDialogContext.Provider value={controller}>
+      <div className={styles.body} inert={covered} aria-hidden={covered ? true : undefined}>
+        {children}
+      </div>
+      {controller.entries.map((entry, index) => (
+        <PageDialogView key={entry.id} controller={controller} entry={entry} top={index === controller.openCount - 1} />
+      ))}
+    </PageDialogContext.Provider>
+  );
+}
+
+function PageDialogView({ controller, entry, top }: { controller: PageDialogController; entry: PageDialogEntry; top: boolean }) {
+  const { options } = entry;
+  const dialog = useRef<HTMLDivElement>(null);
+  const pressedOnBarrier = useRef(false);
+
+  // Focus moves into the dialog as it opens and back to where it was once it goes, unless the
+  // user has moved it elsewhere meanwhile (onto the tab bar, say).
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    const doc = element.ownerDocument;
+    const opener = entry.opener;
+    element.focus({ preventScroll: true });
+    return () => {
+      const now = doc.activeElement;
+      if (now !== null && now !== doc.body && !element.contains(now)) return;
+      // After the commit, when the page is no longer inert.
+      queueMicrotask(() => {
+        if (!(opener instanceof HTMLElement) || !opener.isConnected || opener.closest('[inert]')) return;
+        const current = doc.activeElement;
+        if (current === null || current === doc.body) opener.focus({ preventScroll: true });
+      });
+    };
+  }, [entry]);
+
+  const style = {
+    '--qv-barrier': options.barrierColor ?? 'transparent',
+    '--qv-blur': options.blurSigma && options.blurSigma > 0 ? `blur(${options.blurSigma}px)` : 'none',
+  } as CSSProperties;
+  return (
+    <div
+      className={styles.barrier}
+      style={style}
+      inert={!top}
+      onPointerDown={(event) => {
+        pressedOnBarrier.current = event.target === event.currentTarget;
+      }}
+      onClick={(event) => {
+        // A press that started on the content and ended on the barrier is a drag, not a tap.
+        const onBarrier = event.target === event.currentTarget && pressedOnBarrier.current;
+        pressedOnBarrier.current = false;
+        if (onBarrier && options.barrierDismissible !== false) controller.requestDismiss(entry);
+      }}
+    >
+      <div ref={dialog} role="dialog" aria-label={options.label} data-testid={options.testId} tabIndex={-1} className={styles.dialog}>
+        {entry.build(entry.handle)}
+      </div>
+    </div>
+  );
+}
