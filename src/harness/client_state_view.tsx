@@ -10,7 +10,7 @@ import { useController } from '../ui/use_controller';
 // The host must answer on its channels before the client starts listening.
 installHostSim(platformChannels());
 const controller = new ClientController(new HostClient(new MethodChannelTransport(platformChannels())));
-controller.active = true;
+controller.setActive(true);
 void controller.send('ready').then(() => controller.send('refresh'));
 
 export default function ClientStateView() {

@@ -20,7 +20,7 @@ import type { HarnessViewProps } from './views';
 
 installHostSim(platformChannels());
 const controller = new ClientController(new HostClient(new MethodChannelTransport(platformChannels())));
-controller.active = true;
+controller.setActive(true);
 void controller.send('ready');
 
 const catalogue = new FetchAssets(new URL('./', location.href).href)

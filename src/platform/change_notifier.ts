@@ -1,6 +1,7 @@
 // The observable base of controllers: listeners are told synchronously after each change, in the
 // order they were added. `version` grows with every notification, so a view layer can tell whether
-// anything changed since it last looked without keeping a copy of the state.
+// anything changed since it last looked without keeping a copy of the state. Controllers and the
+// UI's hand-written stores (navigator, snack bar, toast host, update dialog) all build on it.
 
 export type ChangeListener = () => void;
 
@@ -21,6 +22,16 @@ export class ChangeNotifier {
     const at = this._listeners.indexOf(listener);
     if (at >= 0) this._listeners.splice(at, 1);
   }
+
+  /** React's external-store pair: `subscribe` adds a listener and returns its removal. */
+  readonly subscribe = (listener: ChangeListener): (() => void) => {
+    // A fresh entry per subscription, so two subscribers of one function never remove each other.
+    const entry: ChangeListener = () => listener();
+    this.addListener(entry);
+    return () => this.removeListener(entry);
+  };
+
+  readonly snapshot = (): number => this._version;
 
   get hasListeners(): boolean {
     return this._listeners.length > 0;

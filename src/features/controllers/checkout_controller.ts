@@ -5,7 +5,12 @@
 import { asJsonMap, isJsonMapLike, type JsonMap } from '../../core/host/json_value';
 import type { HostReply } from '../../core/host/host_reply';
 import { ChangeNotifier } from '../../platform/change_notifier';
+import type { TimerHandle } from '../../platform/clock';
+import { OneShotTimer } from '../../platform/one_shot_timer';
 import type { ClientController } from './client_controller';
+
+/** What the order needs of the client: the host, the account and the usage events. */
+export type CheckoutClient = Pick<ClientController, 'host' | 'view' | 'observability' | 'applyReplyApp'>;
 
 export type CheckoutStatus = 'choose' | 'creating' | 'pending' | 'unconfirmed' | 'rejected' | 'paid' | 'credited' | 'failed' | 'closed';
 
@@ -55,7 +60,8 @@ function createFailureStatus(reply: HostReply): CheckoutStatus {
 }
 
 export class CheckoutController extends ChangeNotifier {
-  readonly client: ClientController;
+  readonly client: CheckoutClient;
+  readonly onSessionFailure: (reply: HostReply) => void;
   order: JsonMap | null = null;
   status: CheckoutStatus = 'choose';
   message = '';
@@ -63,13 +69,14 @@ export class CheckoutController extends ChangeNotifier {
   visible = false;
   foreground = false;
   disposed = false;
-  pollTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _poll = new OneShotTimer();
   generation = 0;
   readonly autoOpened = new Set<string>();
 
-  constructor(client: ClientController) {
+  constructor(client: CheckoutClient, onSessionFailure: (reply: HostReply) => void) {
     super();
     this.client = client;
+    this.onSessionFailure = onSessionFailure;
   }
 
   /** Identifies the signed-in account in the auto-open keys; empty when signed out. */
@@ -127,7 +134,7 @@ export class CheckoutController extends ChangeNotifier {
     this.status = outcome;
     this.message =
       reply.message !== '' ? reply.message : outcome === 'rejected' ? CheckoutTexts.createFailed : CheckoutTexts.createUnconfirmed;
-    if (reply.isSessionFailure) this.client._sessionFailure(reply);
+    if (reply.isSessionFailure) this.onSessionFailure(reply);
     if (!this.disposed) this.notifyListeners();
   }
 
@@ -156,7 +163,7 @@ export class CheckoutController extends ChangeNotifier {
       this.client.applyReplyApp(app);
     } else {
       this.message = reply.message !== '' ? reply.message : CheckoutTexts.checkUnconfirmed;
-      if (reply.isSessionFailure) this.client._sessionFailure(reply);
+      if (reply.isSessionFailure) this.onSessionFailure(reply);
     }
     if (this.disposed) return;
     this.notifyListeners();
@@ -168,18 +175,15 @@ export class CheckoutController extends ChangeNotifier {
     if (this.status === 'credited') void this.client.observability.recordOrderOutcome(textOr(order['id'], ''), 'credited');
   }
 
-  reschedulePoll(): void {
-    this._cancelPoll();
-    if (this.disposed || !this.visible || !this.foreground || !this.order || this.status !== 'pending') return;
-    this.pollTimer = setTimeout(() => {
-      this.pollTimer = null;
-      void this.poll();
-    }, CHECKOUT_POLL_MS);
+  /** The pending status check's timer, or null. */
+  get pollTimer(): TimerHandle | null {
+    return this._poll.handle;
   }
 
-  private _cancelPoll(): void {
-    if (this.pollTimer !== null) clearTimeout(this.pollTimer);
-    this.pollTimer = null;
+  reschedulePoll(): void {
+    this._poll.cancel();
+    if (this.disposed || !this.visible || !this.foreground || !this.order || this.status !== 'pending') return;
+    this._poll.restart(CHECKOUT_POLL_MS, () => void this.poll());
   }
 
   setVisible(visible: boolean): void {
@@ -197,7 +201,7 @@ export class CheckoutController extends ChangeNotifier {
     if (this.disposed || (expectedGeneration !== undefined && expectedGeneration !== this.generation)) return;
     const open = this.status === 'pending' || this.status === 'unconfirmed' || this.status === 'creating';
     this.generation++;
-    this._cancelPoll();
+    this._poll.cancel();
     this.busy = false;
     this.order = null;
     this.status = 'choose';
@@ -218,7 +222,7 @@ export class CheckoutController extends ChangeNotifier {
 
   dispose(): void {
     this.disposed = true;
-    this._cancelPoll();
+    this._poll.cancel();
     this.autoOpened.clear();
     this.order = null;
     this.releaseListeners();

@@ -185,7 +185,7 @@ describe('sessions', () => {
     const dispose = vi.fn();
     (c as unknown as { supportController: { dispose(): void } }).supportController = { dispose };
     c.applyReplyApp(loggedIn);
-    c.catalog = { plans: [] };
+    c.readiness.catalog = { plans: [] };
     const seen: [boolean, string][] = [];
     c.addListener(() => seen.push([c.view.isLoggedIn, c.noticeCode]));
     host.responders.set('refresh', () => host.fail(code, { status, message: 'gone' }));
@@ -227,7 +227,7 @@ describe('sessions', () => {
     host.newEpoch();
     expect(c.view.isLoggedIn).toBe(false);
     c.applyReplyApp({ user: { guest: true } });
-    c.devices = [{ id: 'd' }];
+    c.deviceList.devices = [{ id: 'd' }];
     host.newEpoch({ continued: true });
     expect([c.view.app, c.devices]).toEqual([{}, []]);
   });
@@ -254,10 +254,10 @@ describe('sessions', () => {
 
   it('gives the trial token only while the catalogue offer is eligible', () => {
     const { c } = setup();
-    c.catalog = { commerce: { trialOffer: { eligible: false, trafficGb: 1 } } };
+    c.readiness.catalog = { commerce: { trialOffer: { eligible: false, trafficGb: 1 } } };
     c.applyReplyApp({ commerce: { trialOffer: { token: 't', durationHours: 24 } } });
     expect(c.trialOffer).toEqual({ eligible: false, trafficGb: 1, token: null, durationHours: 24 });
-    c.catalog = { commerce: { trialOffer: { eligible: true } } };
+    c.readiness.catalog = { commerce: { trialOffer: { eligible: true } } };
     expect(c.trialOffer['token']).toBe('t');
   });
 });
@@ -267,7 +267,7 @@ describe('host events', () => {
     const { host, c } = setup();
     c.applyReplyApp(loggedIn);
     host.emit('state', { connected: true, realtimeSpeed: '↓ 1 KB/s ↑ 1 KB/s' });
-    c.loggingOut = true;
+    (c as unknown as { _loggingOut: boolean })._loggingOut = true;
     host.emit('session_invalidated');
     expect([c.view.isLoggedIn, c.status, c.hasRealtime, c.noticeText, c.noticeIsError]).toEqual([false, {}, false, '已退出登录', false]);
   });

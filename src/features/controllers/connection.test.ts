@@ -48,14 +48,14 @@ describe('mergeVpnStatus', () => {
     ],
   ])('%s', (_name, before, update, after) => {
     const { c } = setup();
-    c.status = before;
+    c.connection.status = before;
     c.mergeVpnStatus(update);
     expect(c.status).toEqual(after);
   });
 
   it('announces a failure once per distinct text', () => {
     const { c } = setup();
-    c.status = { connectionState: 'connecting', connecting: true };
+    c.connection.status = { connectionState: 'connecting', connecting: true };
     const update = { connected: false, status: 'failed', error: 'tunnel down' };
     expect(c.mergeVpnStatus(update)).toBe(true);
     expect([c.status['connectionState'], c.status['connecting'], c.noticeText, c.noticeIsError]).toEqual([
@@ -75,7 +75,7 @@ describe('mergeVpnStatus', () => {
     c.mergeVpnStatus({ connected: true });
     expect([c.noticeText, c.lastVpnFailure]).toEqual(['', '']);
 
-    c.status = {};
+    c.connection.status = {};
     c.mergeVpnStatus({ status: 'failed', connectionState: 'failed', error: 'e2', message: 'm', egressMessage: 'x' });
     c.applyReplyApp(standardApp);
     void c.setVpn(true);
@@ -104,7 +104,7 @@ describe('setVpn and the account scope', () => {
     host.responders.set('toggle_vpn', (args) => host.ok({ connected: args['connected'] }));
     host.responders.set('select_connection_scope', () => host.ok({}, { app: blockedApp }));
     c.applyReplyApp(blockedApp);
-    c.status = { connected: true };
+    c.connection.status = { connected: true };
     await c.setVpn(true);
     expect(host.calls.map((x) => [x.command, x.args])).toEqual([
       ['toggle_vpn', { connected: false }],
@@ -143,10 +143,10 @@ describe('setVpn and the account scope', () => {
     const { host, c } = setup();
     host.capabilities = new Set(['dedicated-connect-v1', 'connection-scope-select-v1']);
     c.applyReplyApp(blockedApp);
-    c.status = { connected: true };
+    c.connection.status = { connected: true };
     expect(await c.selectStandardScope()).toBe(false);
     expect([c.noticeText, host.calls.length]).toEqual(['请先断开连接再切换线路', 0]);
-    c.status = {};
+    c.connection.status = {};
     host.responders.set('select_connection_scope', () => host.ok());
     expect(await c.selectStandardScope()).toBe(false);
     expect(c.noticeText).toBe('线路切换结果未确认，请稍后重试');
@@ -172,7 +172,7 @@ describe('status poll', () => {
 
   function connected(configure: (host: FakeHost, c: ClientController) => void = () => {}) {
     const { host, c } = setup();
-    c.active = true;
+    c.setActive(true);
     configure(host, c);
     host.responders.set('vpn_status', () => host.ok({ connectedSeconds: 5, sample: { downloadBytes: 1, uploadBytes: 1 } }));
     host.emit('state', { connected: true, connectedSeconds: 1, sample: { downloadBytes: 0, uploadBytes: 0 } });
@@ -192,8 +192,8 @@ describe('status poll', () => {
   });
 
   it.each<[string, (host: FakeHost, c: ClientController) => void]>([
-    ['the app is not active', (_h, c) => (c.active = false)],
-    ['the app is in the background', (_h, c) => (c.foreground = false)],
+    ['the app is not active', (_h, c) => c.setActive(false)],
+    ['the app is in the background', (_h, c) => c.setForeground(false)],
     ['the host is not ready', (h) => (h.ready = false)],
     ['the host does not offer vpn_status', (h) => h.commands.delete('vpn_status')],
   ])('does not arm while %s', async (_name, configure) => {

@@ -108,7 +108,7 @@ describe('live speeds of the controller', () => {
     expect([c.downloadSpeedText, c.downloadBars]).toEqual(['0 B/s', [4, 4, 4, 4, 4, 4, 4]]);
     push({});
     expect([c.hasRealtime, c.downloadHistory]).toEqual([false, [4, 4, 4, 4, 4, 4, 4]]);
-    c.status = { ...c.status, realtimeDownloadSpeed: '1 KB/s' };
+    c.connection.status = { ...c.status, realtimeDownloadSpeed: '1 KB/s' };
     expect([c.downloadSpeedText, c.downloadBars]).toEqual(['1 KB/s', [4, 4, 4, 4, 4, 4, 45]]);
   });
 });

@@ -1,7 +1,8 @@
 // Live tunnel speeds: rates between two cumulative byte samples, their text form, and the bar
 // heights of the home tab's seven-bar histories.
 
-import { nonNegativeNumber, type JsonMap } from '../../core/host/json_value';
+import { asJsonMap, isPlainObject, nonNegativeNumber, type JsonMap } from '../../core/host/json_value';
+import { textOf } from './client_notices';
 
 /** Two samples further apart than this give no rate: the counters may have restarted meanwhile. */
 const MAX_SAMPLE_GAP_SECONDS = 30;
@@ -100,4 +101,122 @@ export const IDLE_HISTORY: readonly number[] = Object.freeze(Array.from({ length
 /** A new history with the oldest bar dropped and one appended. */
 export function shiftHistory(history: readonly number[], height: number): number[] {
   return [...history.slice(1), height];
+}
+
+/** What the live speeds read of the connection: whether it is up and the status map's own texts. */
+export interface SpeedSource {
+  readonly isConnected: boolean;
+  readonly status: JsonMap;
+}
+
+/** The speed state of the connected tunnel, fed by replies, events and polls. */
+export class LiveSpeed {
+  lastByteSample: TrafficByteSample | null = null;
+  hasRealtime = false;
+  downloadRate = '0 B/s';
+  uploadRate = '0 B/s';
+  downloadHistory: readonly number[] = IDLE_HISTORY;
+  uploadHistory: readonly number[] = IDLE_HISTORY;
+
+  constructor(
+    private readonly source: SpeedSource,
+    private readonly clock: () => number,
+  ) {}
+
+  /** Folds the speed data of a reply, event or poll into the speed state. */
+  apply(data: JsonMap, wasConnected: boolean): void {
+    if (!this.source.isConnected) {
+      this.reset();
+      return;
+    }
+    if (!wasConnected) this.reset();
+    const down = textOf(data['realtimeDownloadSpeed']);
+    const up = textOf(data['realtimeUploadSpeed']);
+    const combined = textOf(data['realtimeSpeed']);
+    const rawSample = data['sample'];
+    const sample = isPlainObject(rawSample) || rawSample instanceof Map ? asJsonMap(rawSample) : null;
+    if (sample || down !== '' || up !== '' || combined !== '') this.hasRealtime = true;
+    const [combinedDown, combinedUp] = splitCombinedSpeed(combined);
+    const resolve = (directional: string, part: string | null): string | null => {
+      if (isNoValue(directional)) return '--';
+      if (directional !== '') return directional;
+      if (part !== null && isNoValue(part)) return '--';
+      if (part !== null && part !== '') return part;
+      return combined === '' ? null : '--';
+    };
+    const d = resolve(down, combinedDown);
+    const u = resolve(up, combinedUp);
+
+    if (sample) {
+      const result = TrafficByteSample.rateFrom(this.lastByteSample, sample, this.clock());
+      this.lastByteSample = result.sample;
+      if (result.valid) {
+        this.downloadRate = result.downloadText ?? '0 B/s';
+        this.uploadRate = result.uploadText ?? '0 B/s';
+        this._shiftBoth();
+        return;
+      }
+      if (d === '--' || u === '--') this.lastByteSample = null;
+      if (d !== null) {
+        this.downloadRate = d;
+        this.downloadHistory = shiftHistory(this.downloadHistory, speedBarHeight(d));
+      }
+      if (u !== null) {
+        this.uploadRate = u;
+        this.uploadHistory = shiftHistory(this.uploadHistory, speedBarHeight(u));
+      }
+      return;
+    }
+    // The host's own texts: counters can no longer be trusted once it says it has no value.
+    if (d === '--' || u === '--') this.lastByteSample = null;
+    if (d === null && u === null) return;
+    if (d !== null) this.downloadRate = d;
+    if (u !== null) this.uploadRate = u;
+    this._shiftBoth();
+  }
+
+  private _shiftBoth(): void {
+    this.downloadHistory = shiftHistory(this.downloadHistory, speedBarHeight(this.downloadRate));
+    this.uploadHistory = shiftHistory(this.uploadHistory, speedBarHeight(this.uploadRate));
+  }
+
+  reset(): void {
+    this.lastByteSample = null;
+    this.hasRealtime = false;
+    this.downloadRate = '0 B/s';
+    this.uploadRate = '0 B/s';
+    this.downloadHistory = IDLE_HISTORY;
+    this.uploadHistory = IDLE_HISTORY;
+  }
+
+  get downloadText(): string {
+    return this._text('realtimeDownloadSpeed', this.downloadRate);
+  }
+
+  get uploadText(): string {
+    return this._text('realtimeUploadSpeed', this.uploadRate);
+  }
+
+  get downloadBars(): readonly number[] {
+    return this._bars(this.downloadHistory, this.downloadText);
+  }
+
+  get uploadBars(): readonly number[] {
+    return this._bars(this.uploadHistory, this.uploadText);
+  }
+
+  private _text(statusKey: string, rate: string): string {
+    if (!this.source.isConnected) return '0 B/s';
+    if (!this.hasRealtime) {
+      const fromStatus = textOf(this.source.status[statusKey]);
+      if (fromStatus !== '') return fromStatus === '—' ? '--' : fromStatus;
+    }
+    return rate;
+  }
+
+  private _bars(history: readonly number[], text: string): readonly number[] {
+    if (!this.source.isConnected) return IDLE_HISTORY;
+    if (this.hasRealtime) return history;
+    return shiftHistory(IDLE_HISTORY, speedBarHeight(text));
+  }
 }

@@ -138,8 +138,8 @@ describe('ready', () => {
 
   it('keeps the old catalogue and settings when those requests fail', async () => {
     const { host, c } = setup();
-    c.catalog = { old: true };
-    c.settings = { keep: 1 };
+    c.readiness.catalog = { old: true };
+    c.applyClientSettings({ keep: 1 });
     host.responders.set('catalog', () => host.fail('X'));
     host.responders.set('get_client_settings', () => host.fail('Y'));
     await c.ready();
@@ -152,7 +152,7 @@ describe('ready', () => {
     ['a failed reply', (host: FakeHost) => host.fail('X')],
   ])('falls back to the built-in business configuration on %s', async (_name, answer) => {
     const { host, c } = setup();
-    c.businessConfig = BusinessConfig.fromJson(goodConfig)!;
+    c.readiness.businessConfig = BusinessConfig.fromJson(goodConfig)!;
     host.responders.set('get_business_config', () => answer(host));
     await c.loadBusinessConfig();
     expect(c.businessConfig).toBe(BusinessConfig.builtIn);
@@ -286,8 +286,8 @@ describe('logout and copying', () => {
 describe('active and foreground flags', () => {
   it('polls the status at once when the app comes to the foreground while connected', async () => {
     const { host, c } = setup();
-    c.active = true;
-    c.status = { connected: true };
+    c.setActive(true);
+    c.connection.status = { connected: true };
     c.setForeground(false);
     expect(host.callsOf('vpn_status')).toHaveLength(0);
     c.setForeground(true);
@@ -322,7 +322,7 @@ describe('remote pack application', () => {
   it('drops a cached pack that finishes after a catalogue pack, even a kill switch default', async () => {
     for (const catalogPack of [pack(3n), defaultRemotePack]) {
       const { c, store } = setup();
-      c.remotePack = pack(7n);
+      c.readiness.remotePack = pack(7n);
       let finish: (p: RemotePack) => void = () => {};
       store.cached = new Promise((resolve) => (finish = resolve));
       const cached = c.loadCachedPack();
@@ -341,7 +341,7 @@ describe('remote pack application', () => {
     ['a newer revision', 4n, 6n, 6n],
   ])('with a current pack of revision 4, a cached pack of %s', async (_name, current, cached, result) => {
     const { c, store } = setup();
-    c.remotePack = pack(current);
+    c.readiness.remotePack = pack(current);
     store.cachedPack = pack(cached);
     await c.loadCachedPack();
     expect(c.remotePack.revision).toBe(result);

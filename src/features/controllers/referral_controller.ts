@@ -9,6 +9,12 @@ import { inviteAddress, plansUrl, validatedInviteUrl } from '../../core/models/i
 import { ChangeNotifier } from '../../platform/change_notifier';
 import type { ClientController } from './client_controller';
 
+/** What the page's controller needs of the client: the host, the account and the usage events. */
+export type ReferralClient = Pick<
+  ClientController,
+  'host' | 'view' | 'observability' | 'addListener' | 'removeListener' | 'isStaleSessionFailure' | 'sessionEndedNotice'
+>;
+
 export type ReferralErrorKind = '' | 'protocol' | 'session' | 'signed_out' | 'route_unavailable' | 'rate_limited' | 'unavailable';
 
 export const ReferralTexts = {
@@ -67,7 +73,8 @@ function mayInvite(data: JsonMap | null): boolean {
 }
 
 export class ReferralController extends ChangeNotifier {
-  readonly client: ClientController;
+  readonly client: ReferralClient;
+  readonly onSessionFailure: (reply: HostReply) => void;
   data: JsonMap | null = null;
   loading = false;
   actionBusy = false;
@@ -82,9 +89,10 @@ export class ReferralController extends ChangeNotifier {
   private _boundAccount: string;
   private readonly _clientListener = (): void => this._onClientChanged();
 
-  constructor(client: ClientController) {
+  constructor(client: ReferralClient, onSessionFailure: (reply: HostReply) => void) {
     super();
     this.client = client;
+    this.onSessionFailure = onSessionFailure;
     this._boundEpoch = client.host.epoch;
     this._boundAccount = this.currentAccount;
     client.addListener(this._clientListener);
@@ -132,7 +140,7 @@ export class ReferralController extends ChangeNotifier {
       this.errorKind = kind;
       this.errorMessage = ERROR_TEXTS[kind];
       if (kind === 'session') {
-        this.client._sessionFailure(
+        this.onSessionFailure(
           new HostReply({
             id: reply.id,
             ok: false,

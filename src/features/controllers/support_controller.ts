@@ -7,6 +7,8 @@ import { asJsonMap, asJsonMapList, hasOwnKey, isJsonMapLike, type JsonMap } from
 import { ClientCode, type HostReply } from '../../core/host/host_reply';
 import { parseIso8601 } from '../../core/time/iso8601';
 import { ChangeNotifier } from '../../platform/change_notifier';
+import type { TimerHandle } from '../../platform/clock';
+import { OneShotTimer } from '../../platform/one_shot_timer';
 import { secureRandomInt } from '../../platform/random';
 import type { ControllerHost } from './controller_host';
 
@@ -92,7 +94,7 @@ export class SupportController extends ChangeNotifier {
   queuedStartNew = false;
   readonly closeFutures = new Map<string, Promise<boolean>>();
   generation = 0;
-  pollTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _poll = new OneShotTimer();
 
   /** `idleTimeout` in milliseconds. */
   constructor(
@@ -115,30 +117,27 @@ export class SupportController extends ChangeNotifier {
 
   // ---- Page and life cycle ----
 
-  schedulePoll(): void {
-    this._cancelPoll();
-    if (this.disposed || !this.opened || !this.foreground || !this.available) return;
-    this.pollTimer = setTimeout(() => {
-      this.pollTimer = null;
-      void this.refresh();
-    }, SUPPORT_POLL_MS);
+  /** The pending refresh's timer, or null. */
+  get pollTimer(): TimerHandle | null {
+    return this._poll.handle;
   }
 
-  private _cancelPoll(): void {
-    if (this.pollTimer !== null) clearTimeout(this.pollTimer);
-    this.pollTimer = null;
+  schedulePoll(): void {
+    this._poll.cancel();
+    if (this.disposed || !this.opened || !this.foreground || !this.available) return;
+    this._poll.restart(SUPPORT_POLL_MS, () => void this.refresh());
   }
 
   setForeground(foreground: boolean): void {
     this.foreground = foreground;
-    this._cancelPoll();
+    this._poll.cancel();
     if (foreground && this.opened) void this.refresh();
   }
 
   setChatVisible(visible: boolean): void {
     const appearing = visible && !this.opened;
     this.opened = visible;
-    this._cancelPoll();
+    this._poll.cancel();
     this.pinned = false;
     if (appearing) this.checkIdleAfterRefresh = true;
     if (!visible) this.requestedConversationId = null;
@@ -492,7 +491,7 @@ export class SupportController extends ChangeNotifier {
   dispose(): void {
     this.disposed = true;
     this.generation++;
-    this._cancelPoll();
+    this._poll.cancel();
     this.queuedAction = null;
     this.queuedStartNew = false;
     this.refreshQueued = false;

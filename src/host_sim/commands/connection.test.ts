@@ -18,7 +18,7 @@ async function setup() {
   const control = createHostControl(sim);
   const host = new HostClient(new MethodChannelTransport(channels));
   const c = new ClientController(host);
-  c.active = true;
+  c.setActive(true);
   control.connection.signIn('user@example.com');
   await c.send('ready');
   await c.send('refresh');

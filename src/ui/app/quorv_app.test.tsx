@@ -46,7 +46,7 @@ describe('the root app', () => {
     const { controller } = await mount(['zh-CN']);
     expect(screen.getByTestId('tab-0').textContent).toBe('主页');
     act(() => {
-      controller.remotePack = { ...controller.remotePack, i18n: new Map([['主页', new Map([['zh', '首页']])]]) };
+      controller.readiness.remotePack = { ...controller.remotePack, i18n: new Map([['主页', new Map([['zh', '首页']])]]) };
       controller.notifyListeners();
     });
     expect(screen.getByTestId('tab-0').textContent).toBe('首页');

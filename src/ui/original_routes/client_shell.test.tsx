@@ -90,23 +90,23 @@ describe('the shell frame', () => {
   it('shows the account banners of a logged-in user, the scope issue first', () => {
     const { controller } = mount();
     act(() => {
-      controller.status = { accountSyncPending: true };
+      controller.connection.status = { accountSyncPending: true };
       controller.notifyListeners();
     });
     expect(screen.queryByTestId('account-sync-pending')).toBeNull();
     act(() => {
       controller.applyAppState({ user: { email: 'a@b.c' }, access: { enabled: true } });
-      controller.status = { accountSyncPending: true };
+      controller.connection.status = { accountSyncPending: true };
       controller.notifyListeners();
     });
     expect(screen.getByTestId('account-sync-pending').textContent).toContain('账户信息待同步');
     act(() => {
-      controller.accountSyncFailed = true;
+      controller.connection.accountSyncFailed = true;
       controller.notifyListeners();
     });
     expect(screen.getByTestId('account-sync-pending').textContent).toContain('账户信息同步失败');
     act(() => {
-      controller.scopeIssueShown = true;
+      controller.connection.scopeIssueShown = true;
       controller.notifyListeners();
     });
     expect(screen.queryByTestId('account-sync-pending')).toBeNull();
@@ -125,7 +125,7 @@ describe('the connection pill', () => {
   ];
   it.each(cases)('%s', (_name, status, dark, label, tone) => {
     const controller = new ClientController(new FakeHost());
-    controller.status = status;
+    controller.connection.status = status;
     const look = connectionPillLook(controller, dark);
     expect([look.label, look.tone]).toEqual([label, tone]);
   });

@@ -25,14 +25,12 @@ function setup({ guest = false } = {}) {
 }
 
 function setNotice(controller: ClientController, text: string, code = '', isError = false) {
-  controller.noticeText = text;
-  controller.noticeCode = code;
-  controller.noticeIsError = isError;
+  controller.setNoticeTriple(text, code, isError);
   controller.notifyListeners();
 }
 
 function setPack(controller: ClientController, pack: object) {
-  (controller as unknown as { remotePack: object }).remotePack = { ...controller.remotePack, ...pack };
+  (controller.readiness as unknown as { remotePack: object }).remotePack = { ...controller.remotePack, ...pack };
   controller.notifyListeners();
 }
 
@@ -118,10 +116,10 @@ describe('devices of the account tab', () => {
     (controller as unknown as { loadDevices: () => Promise<void> }).loadDevices = load;
     shell.tapTab(2);
     expect(load).toHaveBeenCalledTimes(1);
-    controller.devicesLoading = true;
+    controller.deviceList.loading = true;
     shell.open('');
     expect(load).toHaveBeenCalledTimes(1);
-    controller.devicesLoading = false;
+    controller.deviceList.loading = false;
     host.ready = false;
     shell.open('');
     expect(load).toHaveBeenCalledTimes(1);
@@ -184,7 +182,7 @@ describe('notices become toasts after the next frame', () => {
     ['nothing', '已复制', '', false, undefined],
   ])('warns for %s', (_what, text, code, isError, warning) => {
     const { controller, frames, toasts } = setup();
-    controller.lastVpnFailure = 'link lost';
+    controller.connection.lastVpnFailure = 'link lost';
     setNotice(controller, text, code, isError);
     frames.flush();
     expect(toasts[0]?.[1].warning).toBe(warning);
@@ -219,18 +217,18 @@ describe('notices become toasts after the next frame', () => {
 
   it('shows a status message once, and not when it equals the notice', () => {
     const { controller, frames, toasts } = setup();
-    controller.status = { message: '线路已切换' };
+    controller.connection.status = { message: '线路已切换' };
     controller.notifyListeners();
     controller.notifyListeners();
     frames.flush();
-    controller.status = { message: '已复制', status: 'failed' };
+    controller.connection.status = { message: '已复制', status: 'failed' };
     setNotice(controller, '已复制');
     frames.flush();
     expect(toasts.map(([m, r]) => [m, r.warning])).toEqual([
       ['线路已切换', undefined],
       ['已复制', undefined],
     ]);
-    controller.status = { message: '连接失败', connectionState: 'failed' };
+    controller.connection.status = { message: '连接失败', connectionState: 'failed' };
     controller.notifyListeners();
     frames.flush();
     expect(toasts.at(-1)).toEqual(['连接失败', { warning: true }]);

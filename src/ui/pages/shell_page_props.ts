@@ -1,11 +1,12 @@
 // What the shell hands to each of its tabs and overlay pages.
 import type { JsonMap } from '../../core/host/json_value';
-import type { ClientController } from '../../features/controllers/client_controller';
+import type { ClientView } from '../../features/controllers/client_view';
 import type { Copybook } from '../l10n';
 import type { ClientShellState } from '../original_routes/client_shell_state';
 
 export interface ShellPageProps {
-  readonly controller: ClientController;
+  /** The client's state and operations; pages read fields and call operations, nothing else. */
+  readonly controller: ClientView;
   readonly copybook: Copybook;
   /** The shell's state: `open`, and the fields tabs keep there (`egressBusy`, `updateCheckResult`, ...). */
   readonly shell: ClientShellState;

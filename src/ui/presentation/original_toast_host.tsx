@@ -2,7 +2,7 @@
 // over the page without taking touches, hidden by its own timer.
 import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { ListenerSet } from '../../platform/listeners';
+import { ChangeNotifier } from '../../platform/change_notifier';
 import { BrandGlyph } from '../glyph';
 import { argbToCss } from '../toolkit/argb_color';
 import { useKeyboardInset } from '../toolkit/environment';
@@ -17,14 +17,12 @@ export function toastDurationMs(warning: boolean): number {
   return warning ? ERROR_TOAST_MS : PLAIN_TOAST_MS;
 }
 
-export class OriginalToastHostState {
+export class OriginalToastHostState extends ChangeNotifier {
   message: string | null = null;
   operation: string | null = null;
   isError = false;
   timer: ReturnType<typeof setTimeout> | null = null;
   private _mounted = false;
-  private _version = 0;
-  private readonly _listeners = new ListenerSet<void>();
 
   get mounted(): boolean {
     return this._mounted;
@@ -51,9 +49,6 @@ export class OriginalToastHostState {
     if (this.operation === UPDATE_OPERATION) this.hide();
   }
 
-  readonly subscribe = (listener: () => void) => this._listeners.add(listener);
-  readonly snapshot = () => this._version;
-
   /** @internal the host component's mount and unmount. */
   _attach(): void {
     this._mounted = true;
@@ -69,8 +64,7 @@ export class OriginalToastHostState {
     this.message = message;
     this.operation = operation;
     this.isError = isError;
-    this._version += 1;
-    this._listeners.emit();
+    this.notifyListeners();
   }
 
   private _cancelTimer(): void {

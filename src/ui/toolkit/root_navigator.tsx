@@ -2,7 +2,7 @@
 // a promise of its result, which is undefined when it was dismissed (barrier, Escape, back).
 import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { ListenerSet } from '../../platform/listeners';
+import { ChangeNotifier } from '../../platform/change_notifier';
 import { BackDispatcher, OVERLAY_LAYER, attachBrowserBack, attachEscapeKey } from './back_dispatcher';
 import { BottomSheetFrame } from './bottom_sheet';
 import type { SheetExtent } from './bottom_sheet';
@@ -51,13 +51,13 @@ interface OverlayEntry {
   readonly handle: OverlayHandle<unknown>;
 }
 
-export class RootNavigatorController {
+export class RootNavigatorController extends ChangeNotifier {
   private overlays: readonly OverlayEntry[] = [];
   private nextId = 1;
-  private version = 0;
-  private readonly listeners = new ListenerSet<void>();
 
-  constructor(readonly back: BackDispatcher = new BackDispatcher()) {}
+  constructor(readonly back: BackDispatcher = new BackDispatcher()) {
+    super();
+  }
 
   get entries(): readonly OverlayEntry[] {
     return this.overlays;
@@ -87,13 +87,6 @@ export class RootNavigatorController {
     if (typeof rule === 'function' ? rule() : rule) entry.handle.close();
     else entry.options.onDismissRefused?.();
   }
-
-  addListener(listener: () => void): () => void {
-    return this.listeners.add(listener);
-  }
-
-  readonly subscribe = (listener: () => void) => this.addListener(listener);
-  readonly snapshot = () => this.version;
 
   private push<T>(kind: OverlayEntry['kind'], build: OverlayBuilder<T>, options: DialogOptions | SheetOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
@@ -126,8 +119,7 @@ export class RootNavigatorController {
   }
 
   private notify(): void {
-    this.version += 1;
-    this.listeners.emit();
+    this.notifyListeners();
   }
 }
 

@@ -3,7 +3,7 @@
 // (for example who showed the current bar) in a weak table.
 import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { ListenerSet } from '../../platform/listeners';
+import { ChangeNotifier } from '../../platform/change_notifier';
 import styles from './toolkit.module.css';
 
 export interface SnackBarRequest {
@@ -24,13 +24,11 @@ export interface SnackBar {
 
 export const SNACK_EXIT_MS = 150;
 
-export class SnackBarMessenger {
+export class SnackBarMessenger extends ChangeNotifier {
   private queue: SnackBar[] = [];
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private exitTimer: ReturnType<typeof setTimeout> | undefined;
-  private version = 0;
-  private readonly listeners = new ListenerSet<void>();
 
   get current(): SnackBar | undefined {
     return this.queue[0];
@@ -76,9 +74,6 @@ export class SnackBarMessenger {
     this.queue = [];
   }
 
-  readonly subscribe = (listener: () => void) => this.listeners.add(listener);
-  readonly snapshot = () => this.version;
-
   private advance(): void {
     this.stopTimer();
     this.queue.shift();
@@ -101,8 +96,7 @@ export class SnackBarMessenger {
   }
 
   private notify(): void {
-    this.version += 1;
-    this.listeners.emit();
+    this.notifyListeners();
   }
 }
 

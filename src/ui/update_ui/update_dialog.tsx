@@ -4,7 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { ClientCode, type HostReply } from '../../core/host/host_reply';
 import { asJsonMap, type JsonMap } from '../../core/host/json_value';
-import { ListenerSet } from '../../platform/listeners';
+import { ChangeNotifier } from '../../platform/change_notifier';
 import { BrandGlyph } from '../glyph';
 import { argbToCss } from '../toolkit/argb_color';
 import { FilledButton, OutlinedButton } from '../toolkit/buttons';
@@ -38,21 +38,21 @@ export function isForcedUpdate(info: JsonMap): boolean {
 }
 
 /** The state of one open dialog; a new dialog starts from scratch. */
-export class UpdateDialogState {
+export class UpdateDialogState extends ChangeNotifier {
   started = false;
   /** The progress value when the installation started; a later event is a new object. */
   progressSnapshot: unknown = undefined;
   errorText = '';
   infoText = '';
-  private _version = 0;
-  private readonly _listeners = new ListenerSet<void>();
 
   constructor(
     readonly forced: boolean,
     private readonly controller: UpdateController,
     private readonly copy: UpdateCopy,
     private readonly isShown: () => boolean,
-  ) {}
+  ) {
+    super();
+  }
 
   get installing(): boolean {
     return this.started && this.controller.inFlight.has(INSTALL_COMMAND);
@@ -85,12 +85,8 @@ export class UpdateDialogState {
     this._changed();
   }
 
-  readonly subscribe = (listener: () => void) => this._listeners.add(listener);
-  readonly snapshot = () => this._version;
-
   private _changed(): void {
-    this._version += 1;
-    this._listeners.emit();
+    this.notifyListeners();
   }
 }
 
