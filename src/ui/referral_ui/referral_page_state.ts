@@ -2,8 +2,8 @@
 // reopened page shows it at once, and the invite-message copy with its result line.
 import type { JsonMap } from '../../core/host/json_value';
 import { inviteAddress } from '../../core/models/invite_address';
-import type { ClientController } from '../../features/controllers/client_controller';
-import { ReferralController } from '../../features/controllers/referral_controller';
+import type { ClientView } from '../../features/controllers/client_view';
+import type { ReferralController } from '../../features/controllers/referral_controller';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { inviteDisabledReason, inviteMessage, ReferralProjection, snapshotKeyFor } from './referral_projection';
 
@@ -14,7 +14,7 @@ export const COPY_MESSAGE_DONE = '邀请文案已复制，去聊天窗口粘贴�
 export const COPY_MESSAGE_FAILED = '复制失败，请重试';
 
 export class _ReferralPageState extends ChangeNotifier {
-  readonly client: ClientController;
+  readonly client: ClientView;
   readonly _snapshotKey: string;
   cachedSnapshot: JsonMap | null;
   /** Made when the page opens (on mount), so a page that never showed leaves no listener behind. */
@@ -25,7 +25,7 @@ export class _ReferralPageState extends ChangeNotifier {
   private _shown = false;
   private readonly _changed = (): void => this.changed();
 
-  constructor(client: ClientController) {
+  constructor(client: ClientView) {
     super();
     this.client = client;
     this._snapshotKey = this.currentKey();
@@ -39,7 +39,7 @@ export class _ReferralPageState extends ChangeNotifier {
   open(): void {
     if (this._shown) return;
     this._shown = true;
-    const controller = new ReferralController(this.client);
+    const controller = this.client.createReferralController();
     this.controller = controller;
     controller.addListener(this._changed);
     void controller.load();
