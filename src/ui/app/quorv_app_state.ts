@@ -10,7 +10,6 @@ import type { AppLifecycle } from '../../platform/lifecycle';
 import type { DeviceLocale } from '../../platform/locale';
 import type { Preferences } from '../../platform/preferences';
 import { Copybook, isUiLanguage, type UiLanguage } from '../l10n';
-import { packTexts } from './pack_view';
 
 export const SKIN_KEY = 'quorvanta.front.skin.v1';
 export const LANGUAGE_KEY = 'quorvanta.front.language.v1';
@@ -118,7 +117,7 @@ export class QuorvAppState extends ChangeNotifier {
 
   /** A fresh text lookup over the current language, the catalogue and the pack's texts. */
   copybook(): Copybook {
-    return new Copybook(this.language, this.catalogue, packTexts(this._controller));
+    return new Copybook(this.language, this.catalogue, this._controller.remotePack.i18n);
   }
 
   async loadLanguagePreference(): Promise<void> {

@@ -11,7 +11,6 @@ import { brandWordmark, isDarkSurface, useBrandTheme } from '../brand';
 import type { Copybook } from '../l10n';
 import { OriginalAuthLayout, OriginalSurface } from '../original_surface_style';
 import { OriginalToastHost, showToast, useScreenContext } from '../presentation';
-import { referralEntryOn, supportEntryOn } from '../app/pack_view';
 import { ClientShellState } from './client_shell_state';
 import styles from './client_shell.module.css';
 import { HomeTab } from './home_tab';
@@ -55,21 +54,21 @@ export const SHELL_TABS: readonly TabEntry[] = [
 ];
 
 /** The page of an overlay route; null for a route whose pack switch is off. */
-function routePage(route: string, props: ShellPageProps): ReactNode {
-  const { shell, controller } = props;
+function routePage(route: string, props: ShellPageProps, shell: ClientShellState): ReactNode {
+  const { controller } = props;
   switch (route) {
     case 'auth':
       return <AuthRoutePage.Page {...props} onAuthActivity={shell._onAuthActivity} reportNotice={shell.reportNotice} />;
     case 'shop':
       return <ShopRoutePage.Page {...props} />;
     case 'support':
-      return supportEntryOn(controller) ? (
+      return controller.remotePack.supportEntry ? (
         <EpochKeyed name="support" epoch={shell.seenHostEpoch}>
           <SupportRoutePage.Page {...props} />
         </EpochKeyed>
       ) : null;
     case 'referral':
-      return referralEntryOn(controller) ? (
+      return controller.remotePack.referralEntry ? (
         <EpochKeyed name="referral" epoch={shell.seenHostEpoch}>
           <ReferralRoutePage.Page {...props} />
         </EpochKeyed>
@@ -293,7 +292,7 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
   const route = shell.currentRoute;
   const tab = shell.currentTab;
   const ready = controller.host.ready;
-  const supportShown = route === 'support' && supportEntryOn(controller);
+  const supportShown = route === 'support' && controller.remotePack.supportEntry;
   const pageProps: ShellPageProps = {
     controller,
     copybook,
@@ -326,7 +325,7 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
     }),
   ];
   if (route !== '') {
-    const page = routePage(route, pageProps);
+    const page = routePage(route, pageProps, shell);
     let child: ReactNode;
     if (route === 'support') child = page;
     else if (route === 'auth') child = <OriginalAuthLayout copybook={copybook} onClose={() => shell.open('')} card={page} />;

@@ -5,9 +5,8 @@
 import type { ClientController } from '../../features/controllers/client_controller';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import type { FrameScheduler } from '../../platform/frame';
-import { supportErrorText } from '../app/controller_ops';
 import type { Copybook } from '../l10n';
-import { referralEntryOn, supportEntryOn } from '../app/pack_view';
+import type { ShellPageState } from '../pages/shell_page_props';
 
 export const TAB_SCREENS = ['home', 'settings', 'account'] as const;
 export const ACCOUNT_TAB = 2;
@@ -58,7 +57,7 @@ function sameRecord(a: NoticeRecord | null, b: NoticeRecord): boolean {
   );
 }
 
-export class ClientShellState extends ChangeNotifier {
+export class ClientShellState extends ChangeNotifier implements ShellPageState {
   currentTab = 0;
   currentRoute = '';
   egressBusy = false;
@@ -114,8 +113,8 @@ export class ClientShellState extends ChangeNotifier {
 
   open = (route: string): void => {
     if (route !== '' && !SHELL_ROUTES.has(route)) return;
-    if (route === 'referral' && !referralEntryOn(this.controller)) return;
-    if (route === 'support' && !supportEntryOn(this.controller)) return;
+    if (route === 'referral' && !this.controller.remotePack.referralEntry) return;
+    if (route === 'support' && !this.controller.remotePack.supportEntry) return;
     if (route !== this.currentRoute) this.hideKeyboard();
     const observability = this.controller.observability;
     void observability.track('screen_view', { screen: route === '' ? this.tabName : route });
@@ -222,8 +221,8 @@ export class ClientShellState extends ChangeNotifier {
 
   private _routeSwitchedOff(): boolean {
     return (
-      (this.currentRoute === 'support' && !supportEntryOn(this.controller)) ||
-      (this.currentRoute === 'referral' && !referralEntryOn(this.controller))
+      (this.currentRoute === 'support' && !this.controller.remotePack.supportEntry) ||
+      (this.currentRoute === 'referral' && !this.controller.remotePack.referralEntry)
     );
   }
 
@@ -246,4 +245,11 @@ export class ClientShellState extends ChangeNotifier {
       this.ui?.toast(this.tr(text), { warning, operation, standalone: this.currentRoute === 'auth' });
     });
   }
+}
+
+/** The support chat's last failure text (the chat page shows it itself). */
+function supportErrorText(controller: ClientController): string {
+  // The slot, not the getter: reading the text must not create the chat's controller.
+  const support = (controller as unknown as { supportController?: { error?: unknown } | null }).supportController;
+  return typeof support?.error === 'string' ? support.error : '';
 }
