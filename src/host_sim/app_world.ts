@@ -2,6 +2,7 @@
 // carry. One world per simulator; command modules read and change it, and every change raises the
 // revision so the client can order the maps.
 import type { JsonMap } from '../core/host/json_value';
+import { simCommerce } from './commerce_data';
 import type { HostSim } from './host_sim';
 import type { SimStorage } from './sim_storage';
 
@@ -23,6 +24,10 @@ export class SimAppWorld {
   grantId = '';
   /** The account's referral identity, sent as `user.identId`. */
   identId = 'qv-ident-1';
+  /** The signed-in account's expiry as the app state carries it. */
+  expiresAt = '2099-12-31T00:00:00Z';
+  /** The shop's offers in the app state (plans, add-ons, payment settings). */
+  commerce: JsonMap = simCommerce();
 
   constructor(private readonly storage?: SimStorage) {
     const stored = storage?.read<{ email?: unknown }>(ACCOUNT_KEY, {});
@@ -69,7 +74,7 @@ export class SimAppWorld {
           planName: 'Quorvanta Pro',
           planId: 'pro-monthly',
           hasPlan: true,
-          expiresAt: '2099-12-31T00:00:00Z',
+          expiresAt: this.expiresAt,
           usage: { reliable: true, limit: { bytes: 107374182400 }, usage: { total: 3221225472 }, reset: { daysRemaining: 12 } },
         }
       : { guest: true };
@@ -86,7 +91,7 @@ export class SimAppWorld {
       user,
       access: { enabled: this.signedIn, hasPlan: this.signedIn, scope: this.scopeMode, disabledReason: this.signedIn ? '' : '请先登录' },
       connection: { connectionScope: scope, lines: SIM_LINES.map((line) => ({ ...line })) },
-      commerce: { addons: [] },
+      commerce: structuredClone(this.commerce),
     };
   }
 }

@@ -17,6 +17,9 @@ const expected: Record<PackVariant, string | null> = {
   rollout_share: 'rollout_excluded',
   support_off: null,
   referral_off: null,
+  pay_alipay: null,
+  pay_wechat: null,
+  pay_usdt: null,
 };
 
 describe('PackServer', () => {
@@ -49,6 +52,19 @@ describe('PackServer', () => {
     server.setVariant(variant);
     const off = await store.applyFromCatalog(server.catalogFields(), 150, '', 'android');
     expect([good?.[flag], off?.[flag], off!.revision > good!.revision]).toEqual([true, false, true]);
+  });
+
+  it.each([
+    ['pay_alipay', 'alipay'],
+    ['pay_wechat', 'wechat'],
+    ['pay_usdt', 'usdt'],
+  ] as const)('serves %s as a newer pack whose default payment method is %s', async (variant, method) => {
+    const server = new PackServer();
+    const store = new RemotePackStore(new MemoryPreferences());
+    await store.applyFromCatalog(server.catalogFields(), 150, '', 'android');
+    server.setVariant(variant);
+    const pack = await store.applyFromCatalog(server.catalogFields(), 150, '', 'android');
+    expect(pack?.defaultMethod).toBe(method);
   });
 
   it('moves the good pack past a kill switch, so the store accepts it again', async () => {

@@ -20,6 +20,9 @@ export const PACK_VARIANTS = [
   'rollout_share',
   'support_off',
   'referral_off',
+  'pay_alipay',
+  'pay_wechat',
+  'pay_usdt',
 ] as const;
 export type PackVariant = (typeof PACK_VARIANTS)[number];
 
@@ -102,6 +105,9 @@ const SWITCHED_OFF: Partial<Record<PackVariant, Record<string, boolean>>> = {
   referral_off: { referralEntry: false },
 };
 
+/** The payment method each newer good pack prefers. */
+const DEFAULT_METHOD: Partial<Record<PackVariant, string>> = { pay_alipay: 'alipay', pay_wechat: 'wechat', pay_usdt: 'usdt' };
+
 interface PackState {
   readonly revision: number;
   readonly variant: PackVariant;
@@ -139,7 +145,7 @@ export class PackServer {
     const state = this.state();
     // A pack that switches an entry off is a newer good pack, so a client that holds the good one
     // installs it in place of that.
-    const revision = SWITCHED_OFF[variant] ? state.revision + 1 : state.revision;
+    const revision = SWITCHED_OFF[variant] || DEFAULT_METHOD[variant] ? state.revision + 1 : state.revision;
     this.storage.write(PACK_STATE_KEY, { revision, variant });
   }
 
@@ -182,6 +188,10 @@ export class PackServer {
       case 'support_off':
       case 'referral_off':
         return this.signed({ ...doc, flags: { ...(doc.flags as object), ...SWITCHED_OFF[variant] } });
+      case 'pay_alipay':
+      case 'pay_wechat':
+      case 'pay_usdt':
+        return this.signed({ ...doc, payment: { defaultMethod: DEFAULT_METHOD[variant] } });
     }
   }
 

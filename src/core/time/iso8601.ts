@@ -14,11 +14,26 @@ function daysInMonth(year: number, month: number): number {
   return d.getUTCDate();
 }
 
+export interface ParsedInstant {
+  /** Milliseconds since the epoch. */
+  readonly instant: number;
+  /** The text carried "Z" or an offset; without one it was device-local time. */
+  readonly zoned: boolean;
+}
+
 /**
  * The instant of an ISO 8601 date or date-time text, in milliseconds since the epoch, or null when
  * the text is not one. Fractions finer than a millisecond are cut off.
  */
 export function parseIso8601(text: string): number | null {
+  return parseIso8601Zoned(text)?.instant ?? null;
+}
+
+/**
+ * The instant as `parseIso8601` reads it, and whether the text named its zone. Calendar fields of
+ * a zoned text are meant in UTC, those of a local one in local time.
+ */
+export function parseIso8601Zoned(text: string): ParsedInstant | null {
   if (typeof text !== 'string') return null;
   const m = pattern.exec(text);
   if (!m) return null;
@@ -46,12 +61,12 @@ export function parseIso8601(text: string): number | null {
     const utc = new Date(0);
     utc.setUTCFullYear(year, month - 1, day);
     utc.setUTCHours(hour, minute, second, millis);
-    return utc.getTime() - offsetMinutes * 60_000;
+    return { instant: utc.getTime() - offsetMinutes * 60_000, zoned: true };
   }
   const local = new Date(0);
   local.setFullYear(year, month - 1, day);
   local.setHours(hour, minute, second, millis);
-  return local.getTime();
+  return { instant: local.getTime(), zoned: false };
 }
 
 /** The same instant as a Date (shown in local time by the Date methods), or null. */

@@ -1,7 +1,9 @@
 // Orders end to end: the checkout controller over the real host client against the simulator.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulatedClient } from '../sim_testing';
-import { PAY_PAGE_ORIGIN, USDT_TRC20_ADDRESS } from './commerce';
+import { asJsonMap } from '../../core/host/json_value';
+import { containsForbiddenSecret } from '../../core/host/host_reply';
+import { ORDER_SHAPES, PAY_PAGE_ORIGIN, USDT_TRC20_ADDRESS } from './commerce';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -18,7 +20,7 @@ describe('simulated orders', () => {
     const { checkout, control } = await shop();
     await checkout.createOrder({ planId: 'pro', billingCycle: 'monthly', quantity: 1, paymentMethod: 'alipay' });
     expect([checkout.status, checkout.order?.['amountCny']]).toEqual(['pending', '30.00']);
-    expect(String(checkout.order?.['paymentUrl'])).toMatch(new RegExp(`^${PAY_PAGE_ORIGIN}/alipay/checkout\\?order=ord_`));
+    expect(String(checkout.order?.['payUrl'])).toMatch(new RegExp(`^${PAY_PAGE_ORIGIN}/alipay/checkout\\?order=ord_`));
     expect(checkout.claimAutoOpen(String(checkout.order?.['id']))).toBe(true);
     await vi.advanceTimersByTimeAsync(8000);
     expect(checkout.status).toBe('pending');
@@ -66,5 +68,63 @@ describe('simulated orders', () => {
     await vi.advanceTimersByTimeAsync(91_000);
     await created;
     expect([checkout.status, checkout.message]).toEqual(['unconfirmed', '请求结果未确认，请核对后重试']);
+  });
+});
+
+describe('the shop test control', () => {
+  it('refuses the next create with 403 and no message, then creates again', async () => {
+    const { checkout, control } = await shop();
+    control.commerce.refuseNextCreate();
+    await checkout.createOrder({ planId: 'pro', billingCycle: 'monthly', quantity: 1, paymentMethod: 'alipay' });
+    expect([checkout.status, checkout.message]).toEqual(['rejected', '创建订单失败']);
+    await checkout.createOrder({ planId: 'pro', billingCycle: 'weekly', quantity: 1, paymentMethod: 'alipay' });
+    expect([checkout.status, checkout.order?.['amountCny']]).toEqual(['pending', '9.90']);
+  });
+
+  it.each(ORDER_SHAPES.map((shape) => [shape]))('bends only the next order (%s), which carries no credential', async (shape) => {
+    const { checkout, control } = await shop();
+    control.commerce.shapeNextOrder(shape);
+    await checkout.createOrder({ addonId: 'traffic-200g', paymentMethod: shape === 'no_payment_method' ? 'alipay' : 'usdt_trc20' });
+    expect(checkout.status).toBe('pending');
+    const bent = checkout.order!;
+    checkout.closeLocalOrder();
+    await checkout.createOrder({ addonId: 'traffic-200g', paymentMethod: 'usdt_trc20' });
+    const next = checkout.order!;
+    expect(containsForbiddenSecret(bent)).toBe(false);
+    expect(next['qrPayload']).toBe(`tron:${USDT_TRC20_ADDRESS}?amount=6.25`);
+    const expected: Record<string, unknown> = {
+      refused_pay_url: bent['paymentUrl'] === 'javascript:alert(1)',
+      usdt_amount_number: bent['amountUsdt'] === 6.25,
+      no_payment_method: !('paymentMethod' in bent),
+      qr_number: bent['qrPayload'] === 12345,
+      qr_null: bent['qrPayload'] === null,
+      qr_empty: bent['qrPayload'] === '',
+      qr_2901_bytes: new TextEncoder().encode(String(bent['qrPayload'])).length === 2901,
+      qr_2900_a: bent['qrPayload'] === 'a'.repeat(2900),
+    };
+    expect(expected[shape]).toBe(true);
+  });
+
+  it('carries the offers and the expiry in the app state and pushes the account after a payment', async () => {
+    const { checkout, control, client } = await shop();
+    const commerce = client.view.commerce;
+    expect([asJsonMap(commerce['settings'])['usdtEnabled'], client.view.addons.length, client.view.expiresAt]).toEqual([
+      true,
+      3,
+      '2099-12-31T00:00:00Z',
+    ]);
+    control.commerce.setExpiresAt('2030-01-15T00:00:00Z');
+    await client.send('refresh');
+    expect(client.view.expiresAt).toBe('2030-01-15T00:00:00Z');
+    await checkout.createOrder({ planId: 'pro', billingCycle: 'quarterly', quantity: 1, paymentMethod: 'wechat' });
+    expect(control.commerce.settle(String(checkout.order?.['id']), 'paid')).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.view.expiresAt).toBe('2030-04-15T00:00:00.000Z');
+  });
+
+  it('refuses an add-on that is not buyable', async () => {
+    const { checkout } = await shop();
+    await checkout.createOrder({ addonId: 'traffic-1t', paymentMethod: 'alipay' });
+    expect([checkout.status, checkout.message]).toEqual(['rejected', '该加购项暂不可购买']);
   });
 });
