@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/host/json_value';
 import { FilledButton, OutlinedButton, TextButton } from '../toolkit/buttons';
+import { LinearProgress } from '../toolkit/progress';
 import { BrandGlyph } from '../glyph';
 import { useBrandTheme } from '../brand/theme_scope';
 import { OriginalHeader, OriginalSurface } from '../original_surface_style';
@@ -135,7 +136,7 @@ export function OrderPanel({ state, inModal }: { state: ShopPageState; inModal: 
     subtitle = '';
     content = (
       <div className={styles.panelColumn} data-testid="order-panel-empty">
-        {status === 'creating' && <div className={styles.progress} role="progressbar" />}
+        {status === 'creating' && <LinearProgress />}
         {status === 'unconfirmed' && <p className={styles.bold}>{tr('结果未确认，请勿重复购买')}</p>}
         <p className={styles.small}>{message !== '' ? tr(message) : tr('等待付款')}</p>
         <OutlinedButton disabled={status === 'creating'} onClick={() => void state.closeOrder()}>

@@ -1,12 +1,11 @@
 // The payment dialog over the shop page: the method chooser, then (once an order exists or its
 // creation cannot be told) the same order and result panels as the page. Back and a tap outside
 // go through the page's pop rule; the dialog never closes itself while an order is being created.
-import { useEffect, useRef, useState } from 'react';
-import { PAGE_LAYER } from '../toolkit/back_dispatcher';
+import { useEffect } from 'react';
 import { FilledButton, TextButton } from '../toolkit/buttons';
+import { LinearProgress } from '../toolkit/progress';
 import { FontIcon } from '../toolkit/font_icon';
 import { useFrames } from '../toolkit/frames';
-import { useBackDispatcher } from '../toolkit/root_navigator';
 import { BrandGlyph } from '../glyph';
 import { useController } from '../use_controller';
 import { OrderPanel, ResultPanel, usePrimary } from './order_panels';
@@ -14,41 +13,12 @@ import type { PaymentModalSession, ShopPageState } from './shop_page_state';
 import { NO_VALUE } from './shop_values';
 import styles from './shop_page.module.css';
 
+/** The dialog's card: at most 384 wide, 20 from the page's edges, its content scrolling. */
 export function PaymentDialog({ state, session }: { state: ShopPageState; session: PaymentModalSession }) {
-  const back = useBackDispatcher();
-  const box = useRef<HTMLDivElement>(null);
-  const [handler] = useState(() => ({ current: () => state.dialogBack(session) }));
-  handler.current = () => state.dialogBack(session);
-  useEffect(() => {
-    if (!back) return;
-    let unregister: (() => void) | null = null;
-    let cancelled = false;
-    queueMicrotask(() => {
-      if (!cancelled) unregister = back.register(PAGE_LAYER, () => handler.current());
-    });
-    return () => {
-      cancelled = true;
-      unregister?.();
-    };
-  }, [back, handler]);
-  useEffect(() => {
-    box.current?.focus({ preventScroll: true });
-  }, []);
   return (
-    <div className={styles.dialogLayer}>
-      <div className={styles.barrier} data-testid="payment-modal-barrier" onClick={() => handler.current()} />
-      <div
-        ref={box}
-        className={styles.dialog}
-        role="dialog"
-        aria-modal="true"
-        aria-label={state.tr('支付方式')}
-        tabIndex={-1}
-        data-testid="payment-modal"
-      >
-        <div className={styles.dialogScroll} data-testid="payment-modal-scroll">
-          <PaymentMethodSheet state={state} session={session} />
-        </div>
+    <div className={styles.dialog} data-testid="payment-modal">
+      <div className={styles.dialogScroll} data-testid="payment-modal-scroll">
+        <PaymentMethodSheet state={state} session={session} />
       </div>
     </div>
   );
@@ -116,7 +86,7 @@ export function PaymentMethodSheet({ state, session }: { state: ShopPageState; s
       </div>
       {session.busy && (
         <div className={styles.panelColumn}>
-          <div className={styles.progress} role="progressbar" />
+          <LinearProgress />
           <p className={styles.small}>{tr('正在创建订单')}</p>
         </div>
       )}

@@ -13,10 +13,11 @@ import { OriginalHeader, OriginalSurface } from '../original_surface_style';
 import { showConfirmDialog, showToast, useScreenContext } from '../presentation';
 import type { ShellPageProps } from '../pages/shell_page_props';
 import { useController } from '../use_controller';
-import { PageDialogs } from './page_dialogs';
+import { usePageDialogs, type PageDialogController } from '../toolkit/page_dialog';
+import { dialogBarrier } from '../presentation/confirm_dialog';
 import { PaymentDialog } from './payment_sheet';
 import { OrderPanel, RedLine, ResultPanel, usePrimary } from './order_panels';
-import { ShopPageState, type PaymentModalSession } from './shop_page_state';
+import { ShopPageState, type DialogRoute, type PaymentModalSession } from './shop_page_state';
 import {
   NO_VALUE,
   newExpiryText,
@@ -61,13 +62,12 @@ export function ShopPage({ controller, copybook, onClose }: ShellPageProps) {
   const frames = useFrames();
   const context = useScreenContext();
   const [state] = useState(() => new ShopPageState(controller, copybook, frames));
-  const [dialogs] = useState(() => new PageDialogs<PaymentModalSession>());
+  const pageDialogs = usePageDialogs();
   state.copybook = copybook;
   state.onClose = onClose;
   useController(state);
   useController(controller);
   useController(state.checkout);
-  useController(dialogs);
 
   useLayoutEffect(() => {
     state.ui = {
@@ -85,13 +85,12 @@ export function ShopPage({ controller, copybook, onClose }: ShellPageProps) {
           tr(CloseOrderTexts.title),
         );
       },
-      pushDialog: (session, onComplete) => dialogs.push(session, onComplete),
+      pushDialog: (session, onComplete) => pushPaymentDialog(state, pageDialogs, session, context.dark, onComplete),
     };
     state.start();
     return () => state.stop();
-  }, [state, dialogs, context]);
+  }, [state, pageDialogs, context]);
 
-  const session = dialogs.top;
   const status = state.checkout.status;
   const dialogOpen = state.openSession !== null;
   const orderMode = !dialogOpen && !state.showsResult && showsOrderPanel(status);
@@ -104,12 +103,42 @@ export function ShopPage({ controller, copybook, onClose }: ShellPageProps) {
 
   return (
     <div className={styles.page} data-testid="shop-page">
-      <div inert={session !== null} aria-hidden={session !== null ? true : undefined}>
-        {body}
-      </div>
-      {session !== null && <PaymentDialog key={session.seq} state={state} session={session} />}
+      {body}
     </div>
   );
+}
+
+/** The payment dialog as a route of this page's own navigator: it covers the page only. */
+function pushPaymentDialog(
+  state: ShopPageState,
+  dialogs: PageDialogController | null,
+  session: PaymentModalSession,
+  dark: boolean,
+  onComplete: () => void,
+): DialogRoute {
+  if (!dialogs) {
+    // Outside a page stack there is nowhere to show it: it is gone at once.
+    queueMicrotask(onComplete);
+    return { active: false, isTop: false, pop: () => {}, remove: () => {} };
+  }
+  const shown = dialogs.showDialog(() => <PaymentDialog state={state} session={session} />, {
+    label: state.tr('支付方式'),
+    barrierColor: dialogBarrier(dark, 0.45),
+    dismissible: () => state.dialogMayClose(session),
+    onDismissRefused: () => state.dialogCloseRefused(session),
+  });
+  const handle = dialogs.entries.at(-1)!.handle;
+  void shown.then(onComplete);
+  return {
+    get active() {
+      return handle.isOpen;
+    },
+    get isTop() {
+      return dialogs.entries.at(-1)?.handle === handle;
+    },
+    pop: () => handle.close(),
+    remove: () => handle.close(),
+  };
 }
 
 // ---- Offers ----

@@ -3,8 +3,7 @@ import { ClientController } from '../../features/controllers/client_controller';
 import { FakeHost, settle } from '../../features/controllers/fake_host';
 import { ManualFrames } from '../../platform/frame';
 import { Copybook, EMPTY_CATALOGUE, NO_PACK_TEXTS } from '../l10n';
-import { PageDialogs } from './page_dialogs';
-import { ShopPageState, type PaymentModalSession } from './shop_page_state';
+import { ShopPageState, type DialogRoute, type PaymentModalSession } from './shop_page_state';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -13,6 +12,36 @@ const SETTINGS = { alipayEnabled: true, wechatEnabled: true, usdtEnabled: true, 
 const PLAN = { id: 'pro', name: 'Pro', monthlyPriceCny: '30', weeklyPriceCny: 9.9 };
 const ADDON = { id: 'traffic-50g', title: { zh: '50GB 流量包' }, priceCny: 15 };
 const USER = { email: 'a@b.c', id: 'u1' };
+
+/** The page's navigator as far as the dialog needs it: a stack of routes. */
+class Dialogs {
+  readonly routes: { session: PaymentModalSession; route: DialogRoute }[] = [];
+  get top(): PaymentModalSession | null {
+    return this.routes.at(-1)?.session ?? null;
+  }
+  push(session: PaymentModalSession, onComplete: () => void): DialogRoute {
+    const take = () => {
+      const at = this.routes.findIndex((entry) => entry.route === route);
+      if (at < 0) return;
+      this.routes.splice(at, 1);
+      onComplete();
+    };
+    const has = () => this.routes.some((entry) => entry.route === route);
+    const isTop = () => this.routes.at(-1)?.route === route;
+    const route: DialogRoute = {
+      get active() {
+        return has();
+      },
+      get isTop() {
+        return isTop();
+      },
+      pop: take,
+      remove: take,
+    };
+    this.routes.push({ session, route });
+    return route;
+  }
+}
 
 function setup({ confirm = true } = {}) {
   const host = new FakeHost();
@@ -23,7 +52,7 @@ function setup({ confirm = true } = {}) {
   client.applyAppState({ user: USER, commerce: { plans: [PLAN], addons: [ADDON], settings: SETTINGS } });
   const frames = new ManualFrames();
   const state = new ShopPageState(client, new Copybook('zh', EMPTY_CATALOGUE, NO_PACK_TEXTS), frames);
-  const dialogs = new PageDialogs<PaymentModalSession>();
+  const dialogs = new Dialogs();
   const toasts: string[] = [];
   const confirms: number[] = [];
   state.ui = {

@@ -331,12 +331,22 @@ export class ShopPageState extends ChangeNotifier {
     }
   }
 
+  /** The pop rule: a back action or a tap outside closes only the chooser, and never while busy. */
+  dialogMayClose(session: PaymentModalSession): boolean {
+    return popOutcome(session.busy, this.statusMode, this.showsResult) === 'close';
+  }
+
+  /** A refused back action: in status mode it closes a result at once and asks before closing an order. */
+  dialogCloseRefused(session: PaymentModalSession): void {
+    const outcome = popOutcome(session.busy, this.statusMode, this.showsResult);
+    if (outcome === 'closeLocalOrder') this.checkout.closeLocalOrder();
+    else if (outcome === 'closeOrder') void this.closeOrder();
+  }
+
   /** A back action or a tap outside the dialog, by the pop rule. */
   dialogBack(session: PaymentModalSession): void {
-    const outcome = popOutcome(session.busy, this.statusMode, this.showsResult);
-    if (outcome === 'close') this.closeSession(session);
-    else if (outcome === 'closeLocalOrder') this.checkout.closeLocalOrder();
-    else if (outcome === 'closeOrder') void this.closeOrder();
+    if (this.dialogMayClose(session)) this.closeSession(session);
+    else this.dialogCloseRefused(session);
   }
 
   private _currentOrderId(): string {
