@@ -6,7 +6,7 @@
 // epoch, account and checkout generation); every await re-checks it before touching anything.
 import type { JsonMap } from '../../core/host/json_value';
 import type { CheckoutController } from '../../features/controllers/checkout_controller';
-import type { ClientController } from '../../features/controllers/client_controller';
+import type { ClientView } from '../../features/controllers/client_view';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import type { FrameScheduler } from '../../platform/frame';
 import type { Copybook } from '../l10n';
@@ -119,7 +119,7 @@ export class ShopPageState extends ChangeNotifier {
   copybook: Copybook;
 
   constructor(
-    readonly client: ClientController,
+    readonly client: ClientView,
     copybook: Copybook,
     private readonly frames: FrameScheduler,
   ) {
