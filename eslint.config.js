@@ -13,9 +13,9 @@ import prettierConfig from 'eslint-config-prettier';
 // docs/ARCHITECTURE.md, "Lazy pages and layer zones"; eslint_rules.test.ts proves that they bite.
 
 /** The screen folders of ui: each is a page (or a dialog) with what belongs to it alone. */
-export const SCREEN_FOLDERS = ['commerce_ui', 'payment_qr', 'referral_ui', 'support_chat_page', 'update_ui'];
-/** The building blocks of ui. */
-export const UI_BLOCKS = ['toolkit', 'brand', 'glyph', 'l10n', 'presentation', 'original_surface_style'];
+export const SCREEN_FOLDERS = ['commerce_ui', 'referral_ui', 'support_chat_page', 'update_ui'];
+/** The building blocks of ui. The payment QR code is one: the shop's order panel draws it. */
+export const UI_BLOCKS = ['toolkit', 'brand', 'glyph', 'l10n', 'presentation', 'original_surface_style', 'payment_qr'];
 
 const TEST_FILES = ['**/*.test.{ts,tsx}', '**/test_setup.ts'];
 const folder = (names) => names.flatMap((n) => [`**/${n}`, `**/${n}/**`]);
