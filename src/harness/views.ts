@@ -11,7 +11,7 @@ type ViewModule = { default: ComponentType<HarnessViewProps> };
 export const harnessViews: Record<string, () => Promise<ViewModule>> = {
   toolkit: () => import('./toolkit_view'),
   toolkit_parts: () => import('./toolkit_parts_view'),
-  glyphs: () => import('../ui/glyph/glyph_gallery'),
+  glyphs: () => import('./glyph_gallery'),
   observability: () => import('./observability_view'),
   client_state: () => import('./client_state_view'),
   notice: () => import('./notice_view'),

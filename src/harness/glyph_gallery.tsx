@@ -1,10 +1,10 @@
 // Every glyph at the sizes the screens use, in both skins' colours and in both text directions, for
 // the browser tests and for looking at (harness.html?view=glyphs).
 import type { ReactNode } from 'react';
-import type { Argb } from '../toolkit/argb_color';
-import { argbToCss } from '../toolkit/argb_color';
-import { BrandGlyph } from './brand_glyph';
-import { glyphPaths } from './glyph_table';
+import type { Argb } from '../ui/toolkit/argb_color';
+import { argbToCss } from '../ui/toolkit/argb_color';
+import { BrandGlyph } from '../ui/glyph/brand_glyph';
+import { glyphPaths } from '../ui/glyph/glyph_table';
 
 export const GALLERY_SIZES = [16, 24, 48] as const;
 
