@@ -11,12 +11,20 @@ export const PACK_PUBLIC_KEY_SETTING = 'VITE_QV_PACK_PUBLIC_KEY';
 
 /** The trusted key text for a build mode and setting; empty when the build has no usable key. */
 export function resolvePackPublicKey(mode: BuildMode, setting: string): string {
+  if (mode === 'device') return refuseDemoKey(setting);
+  return setting.trim() || DEMO_PACK_PUBLIC_KEY;
+}
+
+function refuseDemoKey(setting: string): string {
   const configured = setting.trim();
-  if (mode === 'device') return configured.toLowerCase() === DEMO_PACK_PUBLIC_KEY ? '' : configured;
-  return configured || DEMO_PACK_PUBLIC_KEY;
+  return configured.toLowerCase() === DEMO_PACK_PUBLIC_KEY ? '' : configured;
 }
 
 /** The trusted key of this build, as 64 hexadecimal digits (empty when none is configured). */
 export function trustedPackPublicKey(): string {
-  return resolvePackPublicKey(buildMode(), buildSetting(PACK_PUBLIC_KEY_SETTING));
+  const setting = buildSetting(PACK_PUBLIC_KEY_SETTING);
+  // A literal build-time test, so the device bundle holds the demo key only where it refuses it
+  // (scripts/check_device_bundle.ts checks that).
+  if (import.meta.env.VITE_QV_BUILD === 'device') return refuseDemoKey(setting);
+  return resolvePackPublicKey(buildMode(), setting);
 }
