@@ -9,13 +9,14 @@ import { ClientController } from '../features/controllers/client_controller';
 import { installHostSim } from '../host_sim';
 import { FetchAssets } from '../platform/assets';
 import { Copybook, EMPTY_CATALOGUE, NO_PACK_TEXTS, isUiLanguage, type TextCatalogue, type UiLanguage } from '../ui/l10n';
-import { DarkSurfaceProvider, OriginalToastHost, showConfirmDialog, showToast, useScreenContext } from '../ui/presentation';
+import { OriginalToastHost, showConfirmDialog, showToast, useScreenContext } from '../ui/presentation';
 import { KeyboardInsetProvider, useBrowserKeyboardInset } from '../ui/toolkit/environment';
 import { FilledButton, OutlinedButton } from '../ui/toolkit/buttons';
 import { RootNavigator } from '../ui/toolkit/root_navigator';
 import { SnackBarHost } from '../ui/toolkit/snack_bar';
 import { checkForUpdates, showUpdateDialog } from '../ui/update_ui';
 import { useController } from '../ui/use_controller';
+import { Brand, ThemeScope } from '../ui/brand';
 import type { HarnessViewProps } from './views';
 
 installHostSim(platformChannels());
@@ -50,7 +51,7 @@ export default function NoticeView({ params }: HarnessViewProps) {
         fontFamily: 'Roboto, system-ui, sans-serif',
       }}
     >
-      <DarkSurfaceProvider value={dark}>
+      <ThemeScope theme={Brand.theme(dark)}>
         <KeyboardInsetProvider value={keyboard}>
           <RootNavigator>
             <SnackBarHost>
@@ -61,7 +62,7 @@ export default function NoticeView({ params }: HarnessViewProps) {
             </SnackBarHost>
           </RootNavigator>
         </KeyboardInsetProvider>
-      </DarkSurfaceProvider>
+      </ThemeScope>
     </div>
   );
 }

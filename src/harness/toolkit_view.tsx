@@ -2,6 +2,7 @@
 // inner navigator, a snack bar and the basic controls (harness.html?view=toolkit[&skin=cosmic]).
 import { useState } from 'react';
 import type { HarnessViewProps } from './views';
+import { Brand, ThemeScope } from '../ui/brand';
 import { FilledButton, OutlinedButton, TextButton } from '../ui/toolkit/buttons';
 import { ListTile } from '../ui/toolkit/list_tile';
 import { PageStack } from '../ui/toolkit/page_stack';
@@ -22,11 +23,13 @@ export default function ToolkitView({ params }: HarnessViewProps) {
         fontFamily: 'system-ui, sans-serif',
       }}
     >
-      <RootNavigator>
-        <SnackBarHost>
-          <Demo dark={dark} />
-        </SnackBarHost>
-      </RootNavigator>
+      <ThemeScope theme={Brand.theme(dark)}>
+        <RootNavigator>
+          <SnackBarHost>
+            <Demo dark={dark} />
+          </SnackBarHost>
+        </RootNavigator>
+      </ThemeScope>
     </div>
   );
 }
@@ -47,7 +50,7 @@ function Demo({ dark }: { dark: boolean }) {
     setResult('open');
     const answer = await navigator.showDialog<string>(
       (handle) => (
-        <DialogCard background={card} testId={dismissible ? 'dialog-card' : 'forced-card'}>
+        <DialogCard testId={dismissible ? 'dialog-card' : 'forced-card'}>
           <p style={{ marginTop: 0 }}>
             {dismissible ? 'A dialog that back, Escape and the barrier close.' : 'A dialog that only its button closes.'}
           </p>

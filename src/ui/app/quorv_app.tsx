@@ -22,7 +22,7 @@ import { useController } from '../use_controller';
 import { ClientShell } from '../original_routes/client_shell';
 import { Brand, ThemeScope } from '../brand';
 import type { Copybook } from '../l10n';
-import { DarkSurfaceProvider, showToast, useScreenContext } from '../presentation';
+import { showToast, useScreenContext } from '../presentation';
 import { showUpdateDialog } from '../update_ui';
 import { QuorvAppState, type AppEnvironment } from './quorv_app_state';
 import styles from './quorv_app.module.css';
@@ -103,7 +103,7 @@ export function decorateApp(state: QuorvAppState, copybook: Copybook, app: React
         className={styles.root}
       >
         <ThemeScope theme={Brand.theme(dark)} className={styles.page}>
-          <DarkSurfaceProvider value={dark}>{app}</DarkSurfaceProvider>
+          {app}
         </ThemeScope>
       </div>
     </AppEnvironmentFrame>

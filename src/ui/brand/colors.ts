@@ -93,3 +93,59 @@ export const DARK_ICON_BARS: SystemBarStyle = Object.freeze({
 export function transparentBarsOverlay(style: SystemBarStyle): SystemBarStyle {
   return Object.freeze({ ...style, statusBarColor: 0x00000000, navigationBarColor: 0x00000000 });
 }
+
+// ---- Fixed colours of the shared notices and the shell, the same palette for every screen ----
+
+/** Material red 500: the accent of a destructive confirmation. */
+export const DANGER_RED: Argb = 0xfff44336;
+
+/** Toasts look the same in both skins: a dark slate card with white text. */
+export const TOAST_COLORS = Object.freeze({
+  fill: 0xf21e293b as Argb,
+  border: 0xff334155 as Argb,
+  shadow: 0x40000000 as Argb,
+  warning: 0xfff59e0b as Argb,
+  ok: 0xff34d399 as Argb,
+  text: 0xffffffff as Argb,
+});
+
+/** The bottom bar's unselected tabs, in both skins. */
+export const TAB_INACTIVE: Argb = 0xff8a6fe8;
+
+export type ConnectionTone = 'connected' | 'busy' | 'idle';
+
+export interface ToneColors {
+  readonly tone: Argb;
+  readonly fill: Argb;
+  readonly border: Argb;
+}
+
+const TONES: Readonly<Record<ConnectionTone, { readonly light: ToneColors; readonly dark: ToneColors }>> = {
+  connected: {
+    light: { tone: 0xff059669, fill: 0x2620b981, border: 0x3334d399 },
+    dark: { tone: 0xff34d399, fill: 0x2620b981, border: 0x3334d399 },
+  },
+  busy: {
+    light: { tone: 0xffb45309, fill: 0x26f59e0b, border: 0x33f59e0b },
+    dark: { tone: 0xfffcd34d, fill: 0x26f59e0b, border: 0x33f59e0b },
+  },
+  idle: {
+    light: { tone: 0xff64748b, fill: 0x0f1b2149, border: 0x331b2149 },
+    dark: { tone: 0xff94a3b8, fill: 0x1affffff, border: 0x0dffffff },
+  },
+};
+
+/** The tone, fill and border of a connection state (the shell's pill and every status mark). */
+export function connectionToneColors(theme: BrandTheme, tone: ConnectionTone): ToneColors {
+  return isDarkSurface(theme) ? TONES[tone].dark : TONES[tone].light;
+}
+
+/** The card fill of the app's dialogs: the surface, a little see-through. */
+export function dialogFillColor(theme: BrandTheme): Argb {
+  return withOpacity(theme.colorScheme.surface, isDarkSurface(theme) ? 0.9 : 0.88);
+}
+
+/** The scrim behind a dialog: FF0F172A (dark) or FF131740 (light) at the given opacity. */
+export function dialogBarrierColor(theme: BrandTheme, opacity: number): Argb {
+  return withOpacity(isDarkSurface(theme) ? 0xff0f172a : 0xff131740, opacity);
+}

@@ -2,9 +2,15 @@
 export { Brand, COSMIC_PALETTE, FONT_FAMILY, LIGHT_PALETTE, buildTheme, themeOfSkin, withOpacity } from './theme';
 export type { BrandPalette, BrandTheme, ColorRole, ColorScheme, Skin, TextStyle, TextStyleName } from './theme';
 export {
+  DANGER_RED,
   DARK_ICON_BARS,
   LIGHT_ICON_BARS,
+  TAB_INACTIVE,
+  TOAST_COLORS,
   cardFillColor,
+  connectionToneColors,
+  dialogBarrierColor,
+  dialogFillColor,
   gradientToCss,
   hairlineColor,
   isDarkSurface,
@@ -13,7 +19,9 @@ export {
   recessedFillColor,
   transparentBarsOverlay,
 } from './colors';
-export type { LinearGradient, SystemBarStyle } from './colors';
-export { ThemeScope, themeCssVariables, useBrandTheme } from './theme_scope';
+export type { ConnectionTone, LinearGradient, SystemBarStyle, ToneColors } from './colors';
+export { ThemeScope, useBrandTheme } from './theme_scope';
+export { DERIVED_OPACITIES, FONT_STACK, SKIN_CHANGE_MS, scaledPx, themeCssVariables, themeVariables } from './theme_variables';
+export type { ThemeVariables } from './theme_variables';
 export type { ThemeScopeProps } from './theme_scope';
 export { WORDMARK_FONT_FAMILY, brandWordmark } from './wordmark';

@@ -6,18 +6,12 @@ import '@fontsource/roboto/600.css';
 import '@fontsource/roboto/700.css';
 import '@fontsource/space-grotesk/300.css';
 import '@fontsource/space-grotesk/700.css';
-import { argbToCss } from '../toolkit/argb_color';
-import {
-  cardFillColor,
-  gradientToCss,
-  hairlineColor,
-  isDarkSurface,
-  mutedTextColor,
-  pageBackgroundGradient,
-  recessedFillColor,
-} from './colors';
-import { Brand, type BrandTheme, type ColorRole } from './theme';
+import { useTextScale } from '../toolkit/environment';
+import { Brand, type BrandTheme } from './theme';
+import { SKIN_CHANGE_MS, themeVariables } from './theme_variables';
 import styles from './brand.module.css';
+
+export { themeCssVariables } from './theme_variables';
 
 const BrandThemeContext = createContext<BrandTheme | null>(null);
 
@@ -26,40 +20,36 @@ export function useBrandTheme(): BrandTheme {
   return useContext(BrandThemeContext) ?? Brand.theme(false);
 }
 
-const kebab = (name: string): string => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
-
-const cssCache = new WeakMap<BrandTheme, Readonly<Record<string, string>>>();
+let registered = false;
 
 /**
- * The CSS variables of a theme: every colour-scheme role as `--qv-<role>` and what the colour
- * functions and component themes decide. Computed once per theme object.
+ * A colour variable only blends over a transition once the browser knows it holds a colour.
+ * Each starts as the light skin's value, so a style outside any scope still has a colour.
  */
-export function themeCssVariables(theme: BrandTheme): Readonly<Record<string, string>> {
-  const cached = cssCache.get(theme);
-  if (cached) return cached;
-  const vars: Record<string, string> = {};
-  const scheme = theme.colorScheme;
-  for (const role of Object.keys(scheme) as (ColorRole | 'brightness')[]) {
-    if (role !== 'brightness') vars[`--qv-${kebab(role)}`] = argbToCss(scheme[role]);
+function registerColorVariables(): void {
+  if (registered) return;
+  registered = true;
+  const css = typeof CSS === 'undefined' ? undefined : CSS;
+  if (!css || typeof css.registerProperty !== 'function') return;
+  const light = themeVariables(Brand.theme(false));
+  for (const name of light.colorNames) {
+    try {
+      css.registerProperty({ name, syntax: '<color>', inherits: true, initialValue: light.all[name] ?? 'transparent' });
+    } catch {
+      // Registered already (a second copy of this module, or a hot reload).
+    }
   }
-  const dark = isDarkSurface(theme);
-  Object.assign(vars, {
-    '--qv-font-family': theme.fontFamily,
-    '--qv-card-color': argbToCss(theme.cardColor),
-    '--qv-text-field-fill': argbToCss(theme.inputDecoration.fillColor),
-    '--qv-app-bar-background': argbToCss(theme.appBar.backgroundColor),
-    '--qv-muted-text': argbToCss(mutedTextColor(theme)),
-    '--qv-hairline': argbToCss(hairlineColor(theme)),
-    '--qv-card-fill': argbToCss(cardFillColor(theme)),
-    '--qv-recessed-fill': argbToCss(recessedFillColor(theme)),
-    // The plain (not recessed) fill of an original surface.
-    '--qv-surface-fill': argbToCss(dark ? 0x990a0a19 : scheme.surface),
-    '--qv-page-gradient': gradientToCss(pageBackgroundGradient(dark)),
-  });
-  const frozen = Object.freeze(vars);
-  cssCache.set(theme, frozen);
-  return frozen;
 }
+
+function transitionOf(names: readonly string[]): CSSProperties {
+  return {
+    transitionProperty: names.join(', '),
+    transitionDuration: `${SKIN_CHANGE_MS}ms`,
+    transitionTimingFunction: 'linear',
+  };
+}
+
+const transitions = new WeakMap<readonly string[], CSSProperties>();
 
 export interface ThemeScopeProps {
   readonly theme: BrandTheme;
@@ -70,15 +60,18 @@ export interface ThemeScopeProps {
 }
 
 export function ThemeScope({ theme, children, className, style, dir }: ThemeScopeProps): ReactNode {
-  const vars = themeCssVariables(theme) as CSSProperties;
+  registerColorVariables();
+  const vars = themeVariables(theme);
+  let transition = transitions.get(vars.colorNames);
+  if (!transition) {
+    transition = transitionOf(vars.colorNames);
+    transitions.set(vars.colorNames, transition);
+  }
+  const scale = useTextScale();
+  const scoped = { ...vars.all, ...transition, '--qv-text-scale': String(scale), ...style } as CSSProperties;
   return (
     <BrandThemeContext.Provider value={theme}>
-      <div
-        className={className ? `${styles.scope} ${className}` : styles.scope}
-        style={style ? { ...vars, ...style } : vars}
-        dir={dir}
-        data-skin={theme.skin}
-      >
+      <div className={className ? `${styles.scope} ${className}` : styles.scope} style={scoped} dir={dir} data-skin={theme.skin}>
         {children}
       </div>
     </BrandThemeContext.Provider>

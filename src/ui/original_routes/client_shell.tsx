@@ -5,9 +5,9 @@ import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/host/json_value';
 import type { ClientController } from '../../features/controllers/client_controller';
 import { BrandGlyph } from '../glyph';
-import { PageStack, TextButton, argbToCss, useFrames, useKeyboardInset, type Argb, type PageSpec } from '../toolkit';
+import { PageStack, TextButton, useFrames, useKeyboardInset, type Argb, type PageSpec } from '../toolkit';
 import { useController } from '../use_controller';
-import { brandWordmark, isDarkSurface, useBrandTheme } from '../brand';
+import { Brand, brandWordmark, connectionToneColors, isDarkSurface, TAB_INACTIVE, useBrandTheme, type ConnectionTone } from '../brand';
 import type { Copybook } from '../l10n';
 import { OriginalAuthLayout, OriginalSurface } from '../original_surface_style';
 import { OriginalToastHost, showToast, useScreenContext } from '../presentation';
@@ -102,6 +102,7 @@ function EpochKeyed({ name, epoch, children }: { name: string; epoch: number; ch
 
 interface PillLook {
   readonly label: string;
+  readonly toneName: ConnectionTone;
   readonly tone: Argb;
   readonly fill: Argb;
   readonly border: Argb;
@@ -116,34 +117,21 @@ export function connectionPillLook(controller: ClientController, dark: boolean):
   const authorizing = !connected && (status['connectionState'] === 'authorizing' || status['status'] === 'authorizing');
   const busy = controller.isTransitioning || recovering;
   const label = connected ? '已连接' : recovering ? '恢复中' : authorizing ? '授权中' : controller.isTransitioning ? '连接中' : '未连接';
-  if (connected) return { label, tone: dark ? 0xff34d399 : 0xff059669, fill: 0x2620b981, border: 0x3334d399, glow: true };
-  if (busy) return { label, tone: dark ? 0xfffcd34d : 0xffb45309, fill: 0x26f59e0b, border: 0x33f59e0b, glow: true };
-  return {
-    label,
-    tone: dark ? 0xff94a3b8 : 0xff64748b,
-    fill: dark ? 0x1affffff : 0x0f1b2149,
-    border: dark ? 0x0dffffff : 0x331b2149,
-    glow: false,
-  };
+  const toneName: ConnectionTone = connected ? 'connected' : busy ? 'busy' : 'idle';
+  return { label, toneName, ...connectionToneColors(Brand.theme(dark), toneName), glow: toneName !== 'idle' };
 }
 
-function withAlpha(argb: Argb, opacity: number): string {
-  return argbToCss(((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0);
-}
+const PILL_TONE_CLASS: Readonly<Record<ConnectionTone, string | undefined>> = {
+  connected: styles.pillConnected,
+  busy: styles.pillBusy,
+  idle: styles.pillIdle,
+};
 
 export function ConnectionPill({ controller, copybook }: { controller: ClientController; copybook: Copybook }) {
   const look = connectionPillLook(controller, isDarkSurface(useBrandTheme()));
-  const tone = argbToCss(look.tone);
   return (
-    <span
-      data-testid="connection-pill"
-      className={styles.pill}
-      style={{ background: argbToCss(look.fill), boxShadow: `inset 0 0 0 1px ${argbToCss(look.border)}`, color: tone }}
-    >
-      <span
-        className={styles.dot}
-        style={{ background: tone, boxShadow: look.glow ? `0 0 8px ${withAlpha(look.tone, 0.6)}` : undefined }}
-      />
+    <span data-testid="connection-pill" data-tone={look.toneName} className={`${styles.pill} ${PILL_TONE_CLASS[look.toneName] ?? ''}`}>
+      <span className={styles.dot} />
       {copybook.text(look.label)}
     </span>
   );
@@ -381,7 +369,7 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
                 aria-selected={index === tab}
                 onClick={() => shell.tapTab(index)}
               >
-                <BrandGlyph icon={entry.glyph} size={22} color={index === tab ? primary : 0xff8a6fe8} />
+                <BrandGlyph icon={entry.glyph} size={22} color={index === tab ? primary : TAB_INACTIVE} />
                 <span className={styles.tabLabel}>{tr(entry.label)}</span>
               </button>
             ))}

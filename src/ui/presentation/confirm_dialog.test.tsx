@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { RootNavigator, RootNavigatorController } from '../toolkit/root_navigator';
-import { argbToCss } from '../toolkit/argb_color';
-import { DESTRUCTIVE_RED, showConfirmDialog, type ConfirmOptions } from './confirm_dialog';
+import { showConfirmDialog, type ConfirmOptions } from './confirm_dialog';
 import { screenContextOf } from './screen_context';
 
 afterEach(cleanup);
@@ -48,13 +47,13 @@ describe('showConfirmDialog', () => {
   it('shows red accents and the subtitle when destructive', () => {
     open({ destructive: true, subtitle: 'REMOVE SIGNED-IN DEVICE' });
     expect(screen.getByTestId('confirm-subtitle').textContent).toBe('REMOVE SIGNED-IN DEVICE');
-    expect(screen.getByTestId('confirm-accept').style.background).toBe(argbToCss(DESTRUCTIVE_RED));
+    expect(screen.getByTestId('confirm-accept').dataset['tone']).toBe('danger');
   });
 
   it('shows no subtitle line when it is empty', () => {
     open();
     expect(screen.queryByTestId('confirm-subtitle')).toBeNull();
-    expect(screen.getByTestId('confirm-accept').style.background).toBe('');
+    expect(screen.getByTestId('confirm-accept').dataset['tone']).toBe('primary');
   });
 
   it('answers false where no navigator can open it', async () => {

@@ -1,33 +1,32 @@
 // A square or round tile with one glyph centred in it: the emblems of the app's dialogs.
 import type { CSSProperties, ReactNode } from 'react';
+import styles from './glyph_tile.module.css';
+
+/**
+ * `soft`: the tone at 10 % (`bordered` adds a rim of it at 25 %); `solid`: the tone itself.
+ * `primary` or `danger` pick the tone.
+ */
+export type GlyphTileTone = 'primary' | 'danger';
 
 export interface GlyphTileProps {
+  /** Edge length in px. A square tile's corners are a quarter of it (64 → 16, 48 → 12). */
   readonly size: number;
-  /** Corner radius; 'round' for a disc. */
-  readonly radius: number | 'round';
-  readonly fill: string;
-  readonly border?: string | undefined;
-  readonly style?: CSSProperties | undefined;
+  readonly shape: 'square' | 'round';
+  readonly tone?: GlyphTileTone | undefined;
+  readonly fill?: 'soft' | 'solid' | undefined;
+  readonly bordered?: boolean | undefined;
+  /** Placement from the owner's style sheet. */
+  readonly className?: string | undefined;
+  readonly testId?: string | undefined;
   readonly children: ReactNode;
 }
 
-export function GlyphTile({ size, radius, fill, border, style, children }: GlyphTileProps) {
+export function GlyphTile({ size, shape, tone = 'primary', fill = 'soft', bordered, className, testId, children }: GlyphTileProps) {
+  const classes = [styles.tile, styles[shape], styles[`${fill}${tone === 'danger' ? 'Danger' : 'Primary'}`]];
+  if (bordered) classes.push(styles.bordered);
+  if (className) classes.push(className);
   return (
-    <div
-      style={{
-        width: size,
-        height: size,
-        flex: 'none',
-        boxSizing: 'border-box',
-        borderRadius: radius === 'round' ? '50%' : radius,
-        background: fill,
-        border,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...style,
-      }}
-    >
+    <div className={classes.join(' ')} style={{ '--tile-size': `${size}px` } as CSSProperties} data-testid={testId}>
       {children}
     </div>
   );

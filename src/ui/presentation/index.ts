@@ -15,6 +15,7 @@ export { showConfirmDialog } from './confirm_dialog';
 export type { ConfirmOptions } from './confirm_dialog';
 export { screenContextOf, useScreenContext } from './screen_context';
 export type { ScreenContext } from './screen_context';
-export { DarkSurfaceProvider, useDarkSurface } from './skin_colors';
 export { RouteTile } from './route_tile';
 export type { RouteTileProps } from './route_tile';
+export { GlyphTile } from './glyph_tile';
+export type { GlyphTileProps, GlyphTileTone } from './glyph_tile';

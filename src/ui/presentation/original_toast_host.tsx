@@ -4,9 +4,10 @@ import { createContext, useContext, useLayoutEffect, useState, useSyncExternalSt
 import type { CSSProperties, ReactNode } from 'react';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { BrandGlyph } from '../glyph';
-import { argbToCss } from '../toolkit/argb_color';
+import { TOAST_COLORS } from '../brand/colors';
 import { useKeyboardInset } from '../toolkit/environment';
 import { isErrorLike } from './error_like_notice';
+import styles from './toast.module.css';
 
 export const ERROR_TOAST_MS = 6000;
 export const PLAIN_TOAST_MS = 3200;
@@ -127,7 +128,7 @@ export function OriginalToastHost({ children }: { children: ReactNode }) {
 
   return (
     <_OriginalToastHostScope.Provider value={state}>
-      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div className={styles.host}>
         {children}
         {state.message !== null && <ToastOverlay message={state.message} warning={state.isError} />}
       </div>
@@ -138,49 +139,33 @@ export function OriginalToastHost({ children }: { children: ReactNode }) {
 /** 90 % of the screen width, at most 384. */
 export const TOAST_WIDTH_CSS = `clamp(0px, 90vw, ${TOAST_MAX_WIDTH}px)`;
 
-export const TOAST_FILL = 0xf21e293b;
-export const TOAST_BORDER = 0xff334155;
+export const TOAST_FILL = TOAST_COLORS.fill;
+export const TOAST_BORDER = TOAST_COLORS.border;
 
 function ToastOverlay({ message, warning }: { message: string; warning: boolean }) {
   const keyboard = useKeyboardInset();
+  // The distance from the bottom follows the keyboard; taps go through to the page below.
   const style: CSSProperties = {
-    position: 'absolute',
-    insetInline: 0,
-    marginInline: 'auto',
-    width: TOAST_WIDTH_CSS,
     bottom: keyboard > 0 ? keyboard + 12 : 'calc(env(safe-area-inset-bottom, 0px) + 84px)',
     pointerEvents: 'none',
-    boxSizing: 'border-box',
-    padding: '12px 16px',
-    background: argbToCss(TOAST_FILL),
-    borderRadius: 16,
-    // The border is drawn inside the frame, as an inset ring.
-    boxShadow: `inset 0 0 0 1px ${argbToCss(TOAST_BORDER)}, 0 6px 16px ${argbToCss(0x40000000)}`,
-    zIndex: 20,
   };
   return (
-    <div data-testid="original-toast-snackbar" role="status" aria-live="polite" style={style}>
-      <ToastContent message={message} warning={warning} lineHeight={1.4} />
+    <div data-testid="original-toast-snackbar" role="status" aria-live="polite" className={styles.hostFrame} style={style}>
+      <ToastContent message={message} warning={warning} />
     </div>
   );
 }
 
 /** The row of every toast: a glyph telling failure from success, then the message. */
-export function ToastContent({ message, warning, lineHeight }: { message: string; warning: boolean; lineHeight?: number }) {
+export function ToastContent({ message, warning }: { message: string; warning: boolean }) {
   return (
-    <div
-      data-testid="original-toast-content"
-      data-warning={warning ? 'true' : 'false'}
-      style={{ display: 'flex', alignItems: 'center', gap: 10 }}
-    >
+    <div data-testid="original-toast-content" data-warning={warning ? 'true' : 'false'} className={styles.content}>
       {warning ? (
-        <BrandGlyph icon="error_outline" size={20} color={0xfff59e0b} />
+        <BrandGlyph icon="error_outline" size={20} color={TOAST_COLORS.warning} />
       ) : (
-        <BrandGlyph icon="verified_user_outlined" size={20} color={0xff34d399} />
+        <BrandGlyph icon="verified_user_outlined" size={20} color={TOAST_COLORS.ok} />
       )}
-      <span style={{ flex: 1, minWidth: 0, color: '#fff', fontSize: 12, fontWeight: 600, lineHeight, overflowWrap: 'anywhere' }}>
-        {message}
-      </span>
+      <span className={styles.message}>{message}</span>
     </div>
   );
 }

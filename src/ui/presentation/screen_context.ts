@@ -5,7 +5,8 @@ import { useKeyboardInset } from '../toolkit/environment';
 import { useRootNavigator, type RootNavigatorController } from '../toolkit/root_navigator';
 import { useSnackBarMessenger, type SnackBarMessenger } from '../toolkit/snack_bar';
 import { useEnclosingToastHost, useToastHostRegistry, type OriginalToastHostState, type ToastHostRegistry } from './original_toast_host';
-import { useDarkSurface } from './skin_colors';
+import { isDarkSurface } from '../brand/colors';
+import { useBrandTheme } from '../brand/theme_scope';
 
 export interface ScreenContext {
   /** The nearest enclosing toast host (it may have gone since). */
@@ -43,7 +44,7 @@ export function useScreenContext(): ScreenContext {
     toastHosts: useToastHostRegistry(),
     messenger: useSnackBarMessenger(),
     navigator: useRootNavigator(),
-    dark: useDarkSurface(),
+    dark: isDarkSurface(useBrandTheme()),
     keyboardInset: useKeyboardInset(),
     mounted: false,
   };

@@ -1,18 +1,10 @@
 // Showing and dismissing notices: through the shell's toast host when one is reachable, else as a
 // floating snack bar of the nearest messenger, styled the same way.
-import { argbToCss } from '../toolkit/argb_color';
 import type { SnackBarMessenger } from '../toolkit/snack_bar';
 import { isErrorLike } from './error_like_notice';
-import {
-  TOAST_BORDER,
-  TOAST_FILL,
-  TOAST_MAX_WIDTH,
-  ToastContent,
-  UPDATE_OPERATION,
-  toastDurationMs,
-  type OriginalToastHostState,
-} from './original_toast_host';
+import { TOAST_MAX_WIDTH, ToastContent, UPDATE_OPERATION, toastDurationMs, type OriginalToastHostState } from './original_toast_host';
 import type { ScreenContext } from './screen_context';
+import toastStyles from './toast.module.css';
 
 export interface ToastOptions {
   readonly operation?: string | null | undefined;
@@ -55,16 +47,8 @@ export function showToast(context: ScreenContext, message: string, options: Toas
     testId: 'original-toast-snackbar',
     durationMs: toastDurationMs(warning),
     bottom,
-    style: {
-      width,
-      maxWidth: 'none',
-      marginInline: (screenWidth - width) / 2,
-      boxSizing: 'border-box',
-      padding: '12px 16px',
-      background: argbToCss(TOAST_FILL),
-      borderRadius: 16,
-      boxShadow: `inset 0 0 0 1px ${argbToCss(TOAST_BORDER)}, 0 3px 6px ${argbToCss(0x3d000000)}`,
-    },
+    className: toastStyles.snackFrame,
+    style: { width, marginInline: (screenWidth - width) / 2 },
     content: <ToastContent message={message} warning={warning} />,
   });
 }

@@ -2,7 +2,7 @@
 // fraction of the screen height.
 import { useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
-import styles from './toolkit.module.css';
+import styles from './bottom_sheet.module.css';
 
 export interface SheetExtent {
   /** Fraction of the screen height the sheet opens at. */

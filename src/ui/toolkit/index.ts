@@ -5,7 +5,7 @@ export { BackDispatcher, OVERLAY_LAYER, PAGE_DIALOG_LAYER, PAGE_LAYER, attachBro
 export { BottomSheetFrame, clampFraction, settleFraction } from './bottom_sheet';
 export type { SheetExtent } from './bottom_sheet';
 export { Button, FilledButton, IconButton, OutlinedButton, TextButton } from './buttons';
-export type { ButtonProps, ButtonVariant } from './buttons';
+export type { ButtonProps, ButtonTone, ButtonVariant } from './buttons';
 export {
   KeyboardInsetProvider,
   TextScaleProvider,

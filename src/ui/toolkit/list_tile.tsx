@@ -1,7 +1,7 @@
 // One row of a list: an optional leading and trailing part around a title and subtitle. It is a
 // button when it can be tapped.
 import type { CSSProperties, ReactNode } from 'react';
-import styles from './toolkit.module.css';
+import styles from './list_tile.module.css';
 
 export interface ListTileProps {
   readonly title: ReactNode;
@@ -18,9 +18,9 @@ export interface ListTileProps {
 export function ListTile({ title, subtitle, leading, trailing, onClick, disabled, selected, testId, style }: ListTileProps) {
   const body = (
     <>
-      {leading !== undefined && <span className={styles.listTileSide}>{leading}</span>}
+      {leading !== undefined && <span className={`${styles.listTileSide} ${styles.listTileLeading}`}>{leading}</span>}
       <span className={styles.listTileText}>
-        <span>{title}</span>
+        <span className={styles.listTileTitle}>{title}</span>
         {subtitle !== undefined && <span className={styles.listTileSubtitle}>{subtitle}</span>}
       </span>
       {trailing !== undefined && <span className={styles.listTileSide}>{trailing}</span>}

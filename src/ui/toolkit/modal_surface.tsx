@@ -3,7 +3,7 @@
 // dispatcher, and the owner decides when it goes away (by unmounting it).
 import { useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import styles from './toolkit.module.css';
+import styles from './modal_surface.module.css';
 
 export interface ModalSurfaceProps {
   /** CSS colour painted over the screen behind the content. */

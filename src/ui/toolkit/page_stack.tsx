@@ -8,7 +8,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { PAGE_LAYER } from './back_dispatcher';
 import { PageScope } from './page_dialog';
 import { useBackDispatcher } from './root_navigator';
-import styles from './toolkit.module.css';
+import styles from './page_stack.module.css';
 
 export interface PageSpec {
   readonly key: string;

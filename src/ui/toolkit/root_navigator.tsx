@@ -7,7 +7,7 @@ import { BackDispatcher, OVERLAY_LAYER, attachBrowserBack, attachEscapeKey } fro
 import { BottomSheetFrame } from './bottom_sheet';
 import type { SheetExtent } from './bottom_sheet';
 import { ModalSurface } from './modal_surface';
-import styles from './toolkit.module.css';
+import styles from './root_navigator.module.css';
 
 export interface OverlayHandle<T> {
   /** Closes the overlay with a result; later calls do nothing. */
@@ -200,48 +200,25 @@ function OverlayView({ navigator, entry }: { navigator: RootNavigatorController;
 }
 
 export interface DialogCardProps {
-  readonly maxWidth?: number | undefined;
-  /** Space kept free between the card and the screen edges. */
-  readonly inset?: number | undefined;
-  readonly padding?: number | undefined;
-  readonly radius?: number | undefined;
-  readonly background?: string | undefined;
-  readonly border?: string | undefined;
+  /** `accent` rims the card in the primary colour (a dialog that must be answered). */
+  readonly tone?: 'plain' | 'accent' | undefined;
+  /** Inner spacing: 24 by default, 20 when compact. */
+  readonly spacing?: 'regular' | 'compact' | undefined;
   readonly testId?: string | undefined;
   readonly children: ReactNode;
 }
 
-/** The card of a dialog: centred, at most `maxWidth` wide, scrolling when taller than the screen. */
-export function DialogCard({
-  maxWidth = 384,
-  inset = 16,
-  padding = 24,
-  radius = 16,
-  background,
-  border,
-  testId,
-  children,
-}: DialogCardProps) {
+/**
+ * The card of the app's dialogs: 16 from the screen edges, at most 384 wide, the dialog fill and
+ * a hairline rim, scrolling when taller than the screen.
+ */
+export function DialogCard({ tone = 'plain', spacing = 'regular', testId, children }: DialogCardProps) {
+  const classes = [styles.dialogCard];
+  if (spacing === 'compact') classes.push(styles.dialogCardCompact);
+  if (tone === 'accent') classes.push(styles.dialogCardAccent);
   return (
-    <div
-      style={{
-        padding: inset,
-        boxSizing: 'border-box',
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        // The inset is barrier: taps there must reach the dialog element.
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        role="document"
-        className={styles.dialogCard}
-        data-testid={testId}
-        style={{ maxWidth, padding, borderRadius: radius, background, border, pointerEvents: 'auto' }}
-      >
+    <div className={styles.dialogInset}>
+      <div role="document" className={classes.join(' ')} data-testid={testId} data-tone={tone}>
         {children}
       </div>
     </div>

@@ -4,13 +4,15 @@
 import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { ChangeNotifier } from '../../platform/change_notifier';
-import styles from './toolkit.module.css';
+import styles from './snack_bar.module.css';
 
 export interface SnackBarRequest {
   readonly content: ReactNode;
   readonly durationMs: number;
   readonly testId?: string | undefined;
-  /** The bar's own look (fill, border, radius, padding, width). */
+  /** The bar's own look (fill, border, radius, padding), from the owner's style sheet. */
+  readonly className?: string | undefined;
+  /** Values computed at run time (a width from the screen's). */
   readonly style?: CSSProperties | undefined;
   /** Distance from the bottom of the screen. */
   readonly bottom?: number | undefined;
@@ -119,7 +121,7 @@ export function SnackBarHost({ messenger, children }: { messenger?: SnackBarMess
         {bar && (
           <div
             key={bar.id}
-            className={bar.leaving ? `${styles.snackBar} ${styles.snackLeaving}` : styles.snackBar}
+            className={[styles.snackBar, bar.leaving ? styles.snackLeaving : '', bar.request.className ?? ''].filter(Boolean).join(' ')}
             style={{ ...bar.request.style, marginBottom: bar.request.bottom ?? 12 }}
             data-testid={bar.request.testId}
           >

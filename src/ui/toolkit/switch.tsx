@@ -1,6 +1,6 @@
 // An on/off switch with a 44 x 44 touch target that assistive technology reads as a switch.
 import type { CSSProperties } from 'react';
-import styles from './toolkit.module.css';
+import styles from './switch.module.css';
 
 export interface SwitchProps {
   readonly checked: boolean;

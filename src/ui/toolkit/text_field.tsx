@@ -4,7 +4,7 @@
 import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import type { ChangeEvent, CSSProperties, KeyboardEvent, ReactNode, Ref } from 'react';
 import { applyEntryRules } from './text_limits';
-import styles from './toolkit.module.css';
+import styles from './text_field.module.css';
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 
@@ -128,7 +128,11 @@ export function TextField(props: TextFieldProps) {
   const multiline = maxLines > 1;
   return (
     <div className={styles.field} style={props.style}>
-      {props.label !== undefined && <label htmlFor={id}>{props.label}</label>}
+      {props.label !== undefined && (
+        <label htmlFor={id} className={styles.fieldLabel}>
+          {props.label}
+        </label>
+      )}
       <div className={styles.fieldBox}>
         {props.leading}
         {multiline ? (

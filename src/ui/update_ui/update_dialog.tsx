@@ -1,23 +1,22 @@
 // The update dialog: forced (it never closes and says the rest of the client stays locked) or
 // optional. It follows the host's download through "update_progress" and shows the outcome.
 import { useEffect, useSyncExternalStore } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
 import { ClientCode, type HostReply } from '../../core/host/host_reply';
 import { asJsonMap, type JsonMap } from '../../core/host/json_value';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { BrandGlyph } from '../glyph';
-import { argbToCss } from '../toolkit/argb_color';
+import type { Argb } from '../toolkit/argb_color';
 import { FilledButton, OutlinedButton } from '../toolkit/buttons';
 import { LinearProgress } from '../toolkit/progress';
 import { DialogCard, type OverlayHandle } from '../toolkit/root_navigator';
 import { useController } from '../use_controller';
-import { dialogBarrier, dialogFill } from '../presentation/confirm_dialog';
+import { useBrandTheme } from '../brand/theme_scope';
+import { dialogBarrier } from '../presentation/confirm_dialog';
 import { GlyphTile } from '../presentation/glyph_tile';
 import type { ScreenContext } from '../presentation/screen_context';
-import { skinColors, withOpacity, type SkinColors } from '../presentation/skin_colors';
 import { dismissUpdateNotice } from '../presentation/toasts';
 import styles from './update_dialog.module.css';
-import { fillPlaceholders } from '../l10n/fill_placeholders';
+import { fillShown, isolateShown } from '../l10n/bidi_isolation';
 import { progressPercent, progressText, releaseNotes, versionText, type UpdateCopy } from './update_text';
 
 export const INSTALL_COMMAND = 'install_update';
@@ -107,7 +106,7 @@ export async function showUpdateDialog(
   await navigator.showDialog<void>(
     (handle) => {
       shown = handle;
-      return <UpdateDialogView state={state} controller={controller} info={info} copy={copy} dark={dark} close={() => handle.close()} />;
+      return <UpdateDialogView state={state} controller={controller} info={info} copy={copy} close={() => handle.close()} />;
     },
     {
       dismissible: () => !forced && !state.installing,
@@ -125,7 +124,6 @@ interface ViewProps {
   readonly controller: UpdateController;
   readonly info: JsonMap;
   readonly copy: UpdateCopy;
-  readonly dark: boolean;
   readonly close: () => void;
 }
 
@@ -134,14 +132,6 @@ export function UpdateDialogView(props: ViewProps) {
   useController(controller);
   useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
   return state.forced ? <ForcedContent {...props} /> : <OptionalContent {...props} />;
-}
-
-function frame(dark: boolean, border: string, padding: number, testId: string, children: ReactNode) {
-  return (
-    <DialogCard maxWidth={384} inset={16} padding={padding} radius={16} background={dialogFill(dark)} border={border} testId={testId}>
-      {children}
-    </DialogCard>
-  );
 }
 
 function statusLine(state: UpdateDialogState, copy: UpdateCopy): { text: string; isError: boolean } | null {
@@ -162,96 +152,63 @@ function useSwallowEscape(): void {
   }, []);
 }
 
-function ForcedContent({ state, info, copy, dark }: ViewProps) {
+function ForcedContent({ state, info, copy }: ViewProps) {
   useSwallowEscape();
-  const colors = skinColors(dark);
-  const primary = colors.primary;
+  const theme = useBrandTheme();
   const installing = state.installing;
   const line = statusLine(state, copy);
   const showStatus = installing || line !== null;
   const statusIsError = line?.isError === true;
-  const statusColor = statusIsError ? colors.error : primary;
   const current = versionText(info['currentVersion'], '—');
   const latest = versionText(info['latestVersion'], copy.tr('最新版本'));
-  return frame(
-    dark,
-    `1px solid ${argbToCss(withOpacity(primary, 0.3))}`,
-    24,
-    'update-dialog-card',
-    <div
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', color: argbToCss(colors.onSurface) }}
-    >
-      <UpdateEmblem colors={colors} />
-      <span
-        style={{
-          marginTop: 14,
-          padding: '3px 10px',
-          borderRadius: 999,
-          background: argbToCss(withOpacity(primary, 0.1)),
-          color: argbToCss(primary),
-          fontSize: 10,
-          fontWeight: 900,
-          letterSpacing: 0.4,
-        }}
-      >
-        {copy.tr('强制更新')}
-      </span>
-      <h2 style={{ margin: '12px 0 6px', fontSize: 18, fontWeight: 700 }}>{copy.tr('必须更新后才能继续使用')}</h2>
-      <p style={{ margin: 0, fontSize: 12, color: argbToCss(colors.muted) }}>
-        {fillPlaceholders(copy.tr('当前版本 {currentVersion} 已停止支持，请更新至 {latestVersion}。'), {
-          currentVersion: current,
-          latestVersion: latest,
-        })}
-      </p>
-      <p style={{ margin: '8px 0 0', fontSize: 12, fontWeight: 600 }}>{copy.tr('更新完成前，客户端其他功能将保持锁定。')}</p>
-      {showStatus && (
-        <div
-          data-testid="update-operation-status"
-          data-error={statusIsError ? 'true' : 'false'}
-          role="status"
-          aria-live="polite"
-          style={{
-            alignSelf: 'stretch',
-            marginTop: 14,
-            padding: '10px 12px',
-            borderRadius: 12,
-            background: argbToCss(withOpacity(statusColor, 0.1)),
-            border: `1px solid ${argbToCss(withOpacity(statusColor, 0.2))}`,
-            color: argbToCss(statusColor),
-            fontSize: 12,
-            fontWeight: 600,
-          }}
+  return (
+    <DialogCard tone="accent" testId="update-dialog-card">
+      <div className={styles.forced}>
+        <UpdateEmblem primary={theme.colorScheme.primary} />
+        <span className={styles.capsule}>{copy.tr('强制更新')}</span>
+        <h2 className={styles.forcedTitle}>{copy.tr('必须更新后才能继续使用')}</h2>
+        <p className={styles.forcedBody}>
+          {fillShown(copy, '当前版本 {currentVersion} 已停止支持，请更新至 {latestVersion}。', {
+            currentVersion: current,
+            latestVersion: latest,
+          })}
+        </p>
+        <p className={styles.lockNote}>{copy.tr('更新完成前，客户端其他功能将保持锁定。')}</p>
+        {showStatus && (
+          <div
+            data-testid="update-operation-status"
+            data-error={statusIsError ? 'true' : 'false'}
+            role="status"
+            aria-live="polite"
+            className={statusIsError ? `${styles.statusBox} ${styles.statusBoxError}` : styles.statusBox}
+          >
+            {line !== null ? line.text : progressText(state.progress(), copy)}
+          </div>
+        )}
+        <FilledButton
+          testId="update-install"
+          fullWidth
+          className={styles.forcedAction}
+          disabled={installing}
+          icon={<BrandGlyph icon={installing ? 'sync' : 'cloud_download_outlined'} size={16} />}
+          onClick={() => void state.install()}
         >
-          {line !== null ? line.text : progressText(state.progress(), copy)}
-        </div>
-      )}
-      <FilledButton
-        testId="update-install"
-        fullWidth
-        style={{ marginTop: 18, justifyContent: 'center' }}
-        disabled={installing}
-        icon={<BrandGlyph icon={installing ? 'sync' : 'cloud_download_outlined'} size={16} />}
-        onClick={() => void state.install()}
-      >
-        {copy.tr(installing ? '正在打开更新…' : state.started ? '重新打开更新' : '立即更新')}
-      </FilledButton>
-    </div>,
+          {copy.tr(installing ? '正在打开更新…' : state.started ? '重新打开更新' : '立即更新')}
+        </FilledButton>
+      </div>
+    </DialogCard>
   );
 }
 
-function UpdateEmblem({ colors }: { colors: SkinColors }) {
-  const primary = colors.primary;
+// The disc sits on the tile's top right corner in every language: the emblem is a picture, not
+// text, so it does not turn around in a right-to-left layout.
+function UpdateEmblem({ primary }: { primary: Argb }) {
   return (
-    <div style={{ position: 'relative', width: 64, height: 64 }}>
-      <GlyphTile
-        size={64}
-        radius={16}
-        fill={argbToCss(withOpacity(primary, 0.1))}
-        border={`1px solid ${argbToCss(withOpacity(primary, 0.25))}`}
-      >
+    <div className={styles.emblem} dir="ltr" data-testid="update-emblem">
+      <GlyphTile size={64} shape="square" bordered>
         <BrandGlyph icon="cloud_download_outlined" size={32} color={primary} />
       </GlyphTile>
-      <GlyphTile size={28} radius="round" fill={argbToCss(primary)} style={{ position: 'absolute', top: -8, insetInlineEnd: -8 }}>
+      <GlyphTile size={28} shape="round" fill="solid" className={styles.emblemDisc} testId="update-emblem-disc">
         <BrandGlyph icon="gpp_maybe_outlined" size={16} color={0xffffffff} />
       </GlyphTile>
     </div>
@@ -263,74 +220,73 @@ export function percentLabel(percent: number | null): string {
   return percent === null ? '—' : `${Math.round(percent)}%`;
 }
 
-function OptionalContent({ state, info, copy, dark, close }: ViewProps) {
-  const colors = skinColors(dark);
-  const primary = colors.primary;
+function OptionalContent({ state, info, copy, close }: ViewProps) {
+  const theme = useBrandTheme();
+  const primary = theme.colorScheme.primary;
   const installing = state.installing;
   const line = installing ? null : statusLine(state, copy);
   const progress = state.progress();
   const percent = progressPercent(progress);
-  const muted: CSSProperties = { fontSize: 12, color: argbToCss(colors.muted) };
-  return frame(
-    dark,
-    `1px solid ${argbToCss(colors.hairline)}`,
-    20,
-    'update-dialog-card',
-    <div style={{ display: 'flex', flexDirection: 'column', color: argbToCss(colors.onSurface) }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <GlyphTile size={48} radius={12} fill={argbToCss(withOpacity(primary, 0.1))}>
-          <BrandGlyph icon="cloud_download_outlined" color={primary} />
-        </GlyphTile>
-        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <span style={{ fontWeight: 700, fontSize: 14 }}>{copy.tr('应用版本更新')}</span>
-          <span style={muted}>{`${copy.tr('发现最新版本')} ${versionText(info['latestVersion'], '—')}`}</span>
-        </div>
-      </div>
-      <span style={{ marginTop: 16, fontWeight: 700, fontSize: 13 }}>{copy.tr('更新内容：')}</span>
-      <div data-testid="update-notes" style={{ marginTop: 6, fontSize: 12, lineHeight: 1.5 }}>
-        {releaseNotes(info, copy)
-          .split('\n')
-          .map((text, index) => (
-            <div key={index}>{`• ${text}`}</div>
-          ))}
-      </div>
-      {installing && (
-        <div style={{ marginTop: 14 }}>
-          <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: 12 }}>
-            <span data-testid="update-progress-text" style={{ fontWeight: 600 }}>
-              {progressText(progress, copy)}
+  return (
+    <DialogCard spacing="compact" testId="update-dialog-card">
+      <div className={styles.optional}>
+        <div className={styles.header}>
+          <GlyphTile size={48} shape="square">
+            <BrandGlyph icon="cloud_download_outlined" color={primary} />
+          </GlyphTile>
+          <div className={styles.headerTitles}>
+            <span className={styles.headerTitle}>{copy.tr('应用版本更新')}</span>
+            <span className={styles.muted}>
+              {copy.tr('发现最新版本')} {isolateShown(copy, versionText(info['latestVersion'], '—'))}
             </span>
-            <span data-testid="update-progress-percent">{percentLabel(percent)}</span>
           </div>
-          <LinearProgress
-            testId="update-progress-bar"
-            size="large"
-            className={styles.progress}
-            value={percent === null ? null : percent / 100}
-          />
         </div>
-      )}
-      {line !== null && (
-        <div
-          data-testid="update-operation-status"
-          data-error={line.isError ? 'true' : 'false'}
-          role="status"
-          aria-live="polite"
-          style={{ marginTop: 14, fontSize: 12, fontWeight: 600, color: argbToCss(line.isError ? colors.error : primary) }}
-        >
-          {line.text}
+        <span className={styles.notesTitle}>{copy.tr('更新内容：')}</span>
+        <div data-testid="update-notes" className={styles.notes}>
+          {releaseNotes(info, copy)
+            .split('\n')
+            .map((text, index) => (
+              <div key={index}>{`• ${text}`}</div>
+            ))}
         </div>
-      )}
-      {!installing && (
-        <div style={{ display: 'flex', gap: 12, marginTop: 18 }}>
-          <OutlinedButton testId="update-later" style={{ flex: 1, justifyContent: 'center' }} onClick={close}>
-            {copy.tr('暂不更新')}
-          </OutlinedButton>
-          <FilledButton testId="update-install" style={{ flex: 1, justifyContent: 'center' }} onClick={() => void state.install()}>
-            {copy.tr('立即更新')}
-          </FilledButton>
-        </div>
-      )}
-    </div>,
+        {installing && (
+          <div className={styles.progress}>
+            <div className={styles.progressRow}>
+              <span data-testid="update-progress-text" className={styles.progressText}>
+                {progressText(progress, copy)}
+              </span>
+              <span data-testid="update-progress-percent">{percentLabel(percent)}</span>
+            </div>
+            <LinearProgress
+              testId="update-progress-bar"
+              size="large"
+              className={styles.progressBar}
+              value={percent === null ? null : percent / 100}
+            />
+          </div>
+        )}
+        {line !== null && (
+          <div
+            data-testid="update-operation-status"
+            data-error={line.isError ? 'true' : 'false'}
+            role="status"
+            aria-live="polite"
+            className={line.isError ? `${styles.statusLine} ${styles.statusLineError}` : styles.statusLine}
+          >
+            {line.text}
+          </div>
+        )}
+        {!installing && (
+          <div className={styles.actions}>
+            <OutlinedButton testId="update-later" expand onClick={close}>
+              {copy.tr('暂不更新')}
+            </OutlinedButton>
+            <FilledButton testId="update-install" expand onClick={() => void state.install()}>
+              {copy.tr('立即更新')}
+            </FilledButton>
+          </div>
+        )}
+      </div>
+    </DialogCard>
   );
 }
