@@ -51,7 +51,7 @@ export default function NoticeView({ params }: HarnessViewProps) {
         fontFamily: 'Roboto, system-ui, sans-serif',
       }}
     >
-      <ThemeScope theme={Brand.theme(dark)}>
+      <ThemeScope theme={Brand.theme(dark)} style={{ height: '100%' }}>
         <KeyboardInsetProvider value={keyboard}>
           <RootNavigator>
             <SnackBarHost>

@@ -23,7 +23,7 @@ export default function ToolkitView({ params }: HarnessViewProps) {
         fontFamily: 'system-ui, sans-serif',
       }}
     >
-      <ThemeScope theme={Brand.theme(dark)}>
+      <ThemeScope theme={Brand.theme(dark)} style={{ height: '100%' }}>
         <RootNavigator>
           <SnackBarHost>
             <Demo dark={dark} />
