@@ -210,7 +210,7 @@ function PaymentCard({ texts, onMode, onClose }: { texts: Texts; onMode: (mode: 
     setMode(next);
   };
   return (
-    <DialogCard testId="page-dialog-card" inset={20} background="var(--qv-surface-container-high)">
+    <DialogCard testId="page-dialog-card">
       <h3 style={{ marginBlockStart: 0 }}>{texts.pay}</h3>
       {mode === 'busy' && <LinearProgress label={texts.busy} testId="page-dialog-busy" />}
       <p data-testid="page-dialog-mode">{mode === 'status' ? texts.status : mode}</p>
