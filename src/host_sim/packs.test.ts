@@ -20,6 +20,7 @@ const expected: Record<PackVariant, string | null> = {
   pay_alipay: null,
   pay_wechat: null,
   pay_usdt: null,
+  no_terms: null,
 };
 
 describe('PackServer', () => {
@@ -65,6 +66,15 @@ describe('PackServer', () => {
     server.setVariant(variant);
     const pack = await store.applyFromCatalog(server.catalogFields(), 150, '', 'android');
     expect(pack?.defaultMethod).toBe(method);
+  });
+
+  it('serves no_terms as a newer pack without terms, which the store installs over the good one', async () => {
+    const server = new PackServer();
+    const store = new RemotePackStore(new MemoryPreferences());
+    const good = await store.applyFromCatalog(server.catalogFields(), 150, '', 'android');
+    server.setVariant('no_terms');
+    const bare = await store.applyFromCatalog(server.catalogFields(), 150, '', 'android');
+    expect([termSections(good!, 'zh')?.length, termSections(bare!, 'zh'), faqItems(bare!, 'en')?.length]).toEqual([2, null, 2]);
   });
 
   it('moves the good pack past a kill switch, so the store accepts it again', async () => {

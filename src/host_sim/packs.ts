@@ -23,6 +23,7 @@ export const PACK_VARIANTS = [
   'pay_alipay',
   'pay_wechat',
   'pay_usdt',
+  'no_terms',
 ] as const;
 export type PackVariant = (typeof PACK_VARIANTS)[number];
 
@@ -145,7 +146,7 @@ export class PackServer {
     const state = this.state();
     // A pack that switches an entry off is a newer good pack, so a client that holds the good one
     // installs it in place of that.
-    const revision = SWITCHED_OFF[variant] || DEFAULT_METHOD[variant] ? state.revision + 1 : state.revision;
+    const revision = SWITCHED_OFF[variant] || DEFAULT_METHOD[variant] || variant === 'no_terms' ? state.revision + 1 : state.revision;
     this.storage.write(PACK_STATE_KEY, { revision, variant });
   }
 
@@ -192,6 +193,11 @@ export class PackServer {
       case 'pay_wechat':
       case 'pay_usdt':
         return this.signed({ ...doc, payment: { defaultMethod: DEFAULT_METHOD[variant] } });
+      case 'no_terms': {
+        // A newer good pack whose documents have no terms, so the app shows its own.
+        const { terms: _terms, ...docs } = doc.docs as Record<string, unknown>;
+        return this.signed({ ...doc, docs });
+      }
     }
   }
 

@@ -59,7 +59,7 @@ describe('ready against the simulated host', () => {
     const second = await start({ storage, prefs });
     expect(second.c.view.isLoggedIn).toBe(true);
     expect(second.commands()).toEqual(['ready', 'catalog', 'get_client_settings', 'app_devices', 'get_business_config']);
-    expect(second.c.devices.map((d) => d['id'])).toEqual(['this-device', 'dev-ipad']);
+    expect(second.c.devices.map((d) => d['id'])).toEqual(['this-device', 'dev-ipad', 'dev-office']);
     expect(second.control.client.installations()).toBe(1);
     expect(await second.prefs.getBool(INSTALLATION_RECORDED_KEY)).toBe(true);
   });
@@ -117,7 +117,7 @@ describe('login against the simulated host', () => {
     const login = new LoginController(c);
     const refused = await login.loginGuarded({ email: 'a@b.c', code: control.account.loginCode });
     expect([refused.ok, refused.code, refused.app]).toEqual([false, 'DEVICE_LIMIT_EXCEEDED', undefined]);
-    expect([login.message, login.deviceLimit, login.devicesUsed, login.hasValidRetry]).toEqual(['登录设备已达上限', 3, 3, true]);
+    expect([login.message, login.deviceLimit, login.devicesUsed, login.hasValidRetry]).toEqual(['登录设备已达上限', 5, 5, true]);
     const token = login.retryToken;
 
     control.account.freeDeviceSlot();
@@ -130,13 +130,28 @@ describe('login against the simulated host', () => {
     expect([replay.ok, replay.code]).toEqual([false, 'INVALID_LOGIN_RETRY']);
   });
 
-  it('removes another device and logs out', async () => {
+  it('claims the trial only on the login that registers an address', async () => {
+    const { c, control } = await start();
+    const first = await new LoginController(c).loginGuarded({ email: 'new@b.c', code: control.account.loginCode });
+    expect(c.view.commerce['trialClaim']).toEqual({ requested: true, granted: true });
+    await c.logout();
+    const again = await new LoginController(c).loginGuarded({ email: 'new@b.c', code: control.account.loginCode });
+    expect([first.ok, again.ok, c.view.commerce['trialClaim']]).toEqual([true, true, undefined]);
+  });
+
+  it('lists three devices, removes the removable one only, and logs out', async () => {
     const { c } = await loggedIn();
     await c.loadDevices();
+    expect(c.devices.map((d) => [d['id'], d['current'], d['removable']])).toEqual([
+      ['this-device', true, false],
+      ['dev-ipad', false, true],
+      ['dev-office', false, false],
+    ]);
     expect((await c.send('remove_device', { id: 'this-device' })).code).toBe('DEVICE_CURRENT');
+    expect((await c.send('remove_device', { id: 'dev-office' })).code).toBe('DEVICE_NOT_REMOVABLE');
     expect((await c.send('remove_device', { id: 'dev-ipad' })).ok).toBe(true);
     await c.loadDevices();
-    expect(c.devices.map((d) => d['id'])).toEqual(['this-device']);
+    expect(c.devices.map((d) => d['id'])).toEqual(['this-device', 'dev-office']);
     await c.logout();
     expect([c.view.isLoggedIn, c.noticeText, c.devices]).toEqual([false, '已退出登录', []]);
     await c.loadDevices();

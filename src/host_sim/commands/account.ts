@@ -2,7 +2,7 @@
 // device slots of the account with the device-limit challenge and its one-time retry token, the
 // device list, and logout. The account's other devices and the last e-mail used on this phone live
 // in the simulator's storage, like the phone's own host would keep them.
-import type { JsonMap } from '../../core/host/json_value';
+import { asJsonMap, type JsonMap } from '../../core/host/json_value';
 import { secureRandomBytes } from '../../platform/random';
 import { appWorld } from '../app_world';
 import type { HostSim, SimAnswer, SimCommands } from '../host_sim';
@@ -11,14 +11,22 @@ import { perSim } from '../per_sim';
 /** The one code the simulated mail server ever sends. */
 export const DEMO_LOGIN_CODE = '246813';
 export const THIS_DEVICE_ID = 'this-device';
-const DEVICE_LIMIT = 3;
+/** Device slots of an account, as the terms of service give them. */
+export const DEVICE_LIMIT = 5;
 const DEVICES_KEY = 'devices.v1';
 const LAST_LOGIN_KEY = 'last_login.v1';
-const DEFAULT_OTHER_DEVICES: readonly SimDevice[] = [{ id: 'dev-ipad', name: 'iPad Air' }];
+const KNOWN_EMAILS_KEY = 'known_emails.v1';
+/** This phone and two others: one the user may remove here, one only its own owner can sign out. */
+const DEFAULT_OTHER_DEVICES: readonly SimDevice[] = [
+  { id: 'dev-ipad', name: 'iPad Air' },
+  { id: 'dev-office', name: 'Office PC (managed)', removable: false },
+];
 
-interface SimDevice {
+export interface SimDevice {
   readonly id: string;
   readonly name: string;
+  /** Absent means removable. */
+  readonly removable?: boolean;
 }
 
 interface RetryChallenge {
@@ -45,7 +53,10 @@ class AccountServer {
   otherDevices(): SimDevice[] {
     const stored = this.sim.storage.read<unknown>(DEVICES_KEY, null);
     if (!Array.isArray(stored)) return DEFAULT_OTHER_DEVICES.map((d) => ({ ...d }));
-    return stored.filter((d): d is SimDevice => typeof d?.id === 'string' && typeof d?.name === 'string');
+    return stored.filter(
+      (d): d is SimDevice =>
+        typeof d?.id === 'string' && typeof d?.name === 'string' && (d.removable === undefined || typeof d.removable === 'boolean'),
+    );
   }
 
   setOtherDevices(devices: readonly SimDevice[]): void {
@@ -59,8 +70,20 @@ class AccountServer {
   deviceList(): JsonMap[] {
     return [
       { id: THIS_DEVICE_ID, name: 'Android · 本机', current: true, removable: false },
-      ...this.otherDevices().map((d) => ({ id: d.id, name: d.name, current: false, removable: true })),
+      ...this.otherDevices().map((d) => ({ id: d.id, name: d.name, current: false, removable: d.removable !== false })),
     ];
+  }
+
+  /** Whether an address has signed in before; a new one is registered and claims the trial. */
+  private isKnown(email: string): boolean {
+    const known = this.sim.storage.read<unknown>(KNOWN_EMAILS_KEY, []);
+    return Array.isArray(known) && known.includes(email);
+  }
+
+  private remember(email: string): void {
+    const known = this.sim.storage.read<unknown>(KNOWN_EMAILS_KEY, []);
+    const list = Array.isArray(known) ? known.filter((e): e is string => typeof e === 'string') : [];
+    if (!list.includes(email)) this.sim.storage.write(KNOWN_EMAILS_KEY, [...list, email]);
   }
 
   login(args: JsonMap): SimAnswer {
@@ -90,10 +113,15 @@ class AccountServer {
       };
     }
     this.challenge = null;
+    const registered = !this.isKnown(email);
+    this.remember(email);
     this.sim.storage.write(LAST_LOGIN_KEY, email);
     const world = appWorld(this.sim);
     world.signIn(email);
-    return { message: '登录成功', app: world.snapshot() };
+    const app = world.snapshot();
+    // Only the login that registers the address says how its trial went.
+    if (registered) app['commerce'] = { ...asJsonMap(app['commerce']), trialClaim: { requested: true, granted: true } };
+    return { message: '登录成功', app };
   }
 }
 
@@ -102,7 +130,8 @@ export const accountOf = perSim((sim) => new AccountServer(sim));
 export const accountCommands: SimCommands = {
   request_register_code: ({ args }) => {
     if (!text(args['email']).includes('@')) return { ok: false, status: 422, code: 'INVALID_EMAIL', message: '邮箱格式无效' };
-    return { message: '验证码已发送' };
+    // The app says where the code went itself; a host message would be a second toast.
+    return { message: '' };
   },
   login: ({ sim, args }) => accountOf(sim).login(args),
   logout: ({ sim }) => {
@@ -117,7 +146,9 @@ export const accountCommands: SimCommands = {
     if (id === THIS_DEVICE_ID) return { ok: false, status: 422, code: 'DEVICE_CURRENT', message: '不能移除当前设备' };
     const account = accountOf(sim);
     const others = account.otherDevices();
-    if (!others.some((d) => d.id === id)) return { ok: false, status: 404, code: 'DEVICE_NOT_FOUND', message: '设备不存在或已移除' };
+    const device = others.find((d) => d.id === id);
+    if (!device) return { ok: false, status: 404, code: 'DEVICE_NOT_FOUND', message: '设备不存在或已移除' };
+    if (device.removable === false) return { ok: false, status: 403, code: 'DEVICE_NOT_REMOVABLE', message: '该设备不可移除' };
     account.setOtherDevices(others.filter((d) => d.id !== id));
     return { message: '设备已移除' };
   },
@@ -132,6 +163,8 @@ export interface AccountControl {
   /** One other device signs out, as if removed on that device. */
   freeDeviceSlot(): void;
   lastLoginEmail(): string;
+  /** Replaces the account's other devices. */
+  setOtherDevices(devices: readonly SimDevice[]): void;
 }
 
 export function accountControl(sim: HostSim): AccountControl {
@@ -146,5 +179,6 @@ export function accountControl(sim: HostSim): AccountControl {
     },
     freeDeviceSlot: () => account().setOtherDevices(account().otherDevices().slice(1)),
     lastLoginEmail: () => account().lastLoginEmail,
+    setOtherDevices: (devices) => account().setOtherDevices(devices),
   };
 }

@@ -9,7 +9,11 @@ const INSTALLATIONS_KEY = 'installations.v1';
 const RULE_UPDATES_KEY = 'rule_updates.v1';
 const SETTINGS_KEY = 'client_settings.v1';
 
+/** The app version this phone's host reports. */
+export const SIM_APP_VERSION = '2.4.0';
+
 const DEFAULT_SETTINGS: JsonMap = Object.freeze({
+  currentVersion: SIM_APP_VERSION,
   autoUpdateRules: true,
   startOnBoot: false,
   routeMode: 'rule',

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/host/json_value';
 import type { ClientController } from '../../features/controllers/client_controller';
 import { BrandGlyph } from '../glyph';
-import { PageStack, TextButton, useFrames, useKeyboardInset, type Argb, type PageSpec } from '../toolkit';
+import { PageStack, TextButton, useFrames, useKeyboardInset, useRouteProgress, type Argb, type PageSpec } from '../toolkit';
 import { useController } from '../use_controller';
 import { Brand, brandWordmark, connectionToneColors, isDarkSurface, TAB_INACTIVE, useBrandTheme, type ConnectionTone } from '../brand';
 import type { Copybook } from '../l10n';
@@ -231,6 +231,12 @@ function KeptScroll({
   );
 }
 
+/** The login frame, its card following the route's own entry and exit. */
+function AuthFrame({ copybook, onClose, card }: { copybook: Copybook; onClose: () => void; card: ReactNode }) {
+  const progress = useRouteProgress();
+  return <OriginalAuthLayout copybook={copybook} onClose={onClose} card={card} routeProgress={progress} />;
+}
+
 function Wordmark() {
   return brandWordmark(useBrandTheme());
 }
@@ -316,7 +322,7 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
     const page = routePage(route, pageProps, shell);
     let child: ReactNode;
     if (route === 'support') child = page;
-    else if (route === 'auth') child = <OriginalAuthLayout copybook={copybook} onClose={() => shell.open('')} card={page} />;
+    else if (route === 'auth') child = <AuthFrame copybook={copybook} onClose={() => shell.open('')} card={page} />;
     else
       child = (
         <KeptScroll scrollKey={`route_scroll_${route}`} positions={scrollPositions} bottomPadding={scrollBottom}>

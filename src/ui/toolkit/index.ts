@@ -36,3 +36,5 @@ export { TextField } from './text_field';
 export type { TextFieldProps } from './text_field';
 export { applyEntryRules, cutToGraphemes, graphemeCount, keepDigits } from './text_limits';
 export { ClockProvider, useClock } from './clock_context';
+export { PageTransitionContext, useRouteProgress } from './route_progress';
+export type { PageTransition } from './route_progress';

@@ -8,6 +8,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { PAGE_LAYER } from './back_dispatcher';
 import { PageScope } from './page_dialog';
 import { useBackDispatcher } from './root_navigator';
+import { PageTransitionContext, type PageTransition } from './route_progress';
 import styles from './page_stack.module.css';
 
 export interface PageSpec {
@@ -33,6 +34,19 @@ export const DEFAULT_FADE_MS = 160;
 
 function durationOf(page: PageSpec): number {
   return page.fade ? (page.durationMs ?? DEFAULT_FADE_MS) : 0;
+}
+
+const transitions = new Map<string, PageTransition>();
+
+/** One object per phase and duration, so a page's content is not told of a change that is none. */
+function transitionOf(phase: PageTransition['phase'], durationMs: number): PageTransition {
+  const key = `${phase}:${durationMs}`;
+  let value = transitions.get(key);
+  if (!value) {
+    value = { phase, durationMs };
+    transitions.set(key, value);
+  }
+  return value;
 }
 
 interface Leaving {
@@ -145,7 +159,9 @@ export function PageStack({ pages, onPopPage, className, style }: PageStackProps
             inert={covered || isLeaving}
           >
             <PageScope active={!covered && !isLeaving} leaving={isLeaving}>
-              {page.content}
+              <PageTransitionContext value={transitionOf(isLeaving ? 'leaving' : entering.has(page.key) ? 'entering' : 'idle', duration)}>
+                {page.content}
+              </PageTransitionContext>
             </PageScope>
           </section>
         );
