@@ -101,9 +101,11 @@ function LoginCard({
           inputRef={codeRef}
           leading={<BrandGlyph icon="key_outlined" size={17} color={muted} />}
           trailing={
-            <TextButton testId="auth-send-code" disabled={!canSend} onClick={() => void state.sendCode()}>
-              {sendLabel(tr, state.sending, state.secondsLeft)}
-            </TextButton>
+            <span className={styles.send}>
+              <TextButton testId="auth-send-code" disabled={!canSend} onClick={() => void state.sendCode()}>
+                {sendLabel(tr, state.sending, state.secondsLeft)}
+              </TextButton>
+            </span>
           }
           onSubmit={() => {
             if (state.submitEnabled && !login.hasValidRetry) state.submit();
