@@ -12,7 +12,7 @@ import { referralEntryOn, supportEntryOn } from '../app/pack_view';
 import { OriginalMainCard, OriginalSurface } from '../original_surface_style';
 import type { ShellPageProps } from '../pages/shell_page_props';
 import { RouteTile, showConfirmDialog, useScreenContext, type ScreenContext } from '../presentation';
-import { FilledButton, OutlinedButton, TextButton } from '../toolkit';
+import { FilledButton, LinearProgress, OutlinedButton, TextButton } from '../toolkit';
 import {
   avatarLetter,
   dailyText,
@@ -87,7 +87,7 @@ function DeviceSection({ controller, copybook, context }: { controller: ClientCo
     <div className={styles.devices} data-testid="account-devices">
       <hr className={styles.divider} />
       <h3 className={styles.sectionTitle}>{devicesTitle(devices.length, tr)}</h3>
-      {loading && <div className={styles.loadingBar} role="progressbar" aria-label={tr('正在获取登录设备')} />}
+      {loading && <LinearProgress label={tr('正在获取登录设备')} testId="devices-loading" />}
       {error !== '' && <p className={styles.muted}>{tr(error)}</p>}
       {!loading && (!loaded || error !== '') && (
         <div className={styles.retryLine}>
@@ -178,16 +178,7 @@ export function AccountTab(props: ShellPageProps) {
               {tr('本月已用')} {formatGigabytes(view.usageTotalBytes)}
             </span>
           </div>
-          <div
-            className={styles.usageBar}
-            role="progressbar"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(fraction * 100)}
-            data-testid="account-usage-bar"
-          >
-            <div className={styles.usageFill} style={{ inlineSize: `${fraction * 100}%` }} />
-          </div>
+          <LinearProgress value={fraction} size="large" label={tr('流量统计分析')} testId="account-usage-bar" />
           <div className={styles.usageEnds}>
             <span>{formatGigabytes(view.usageTotalBytes)}</span>
             <span>{formatGigabytes(view.usageLimitBytes)}</span>
