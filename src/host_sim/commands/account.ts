@@ -137,7 +137,9 @@ export const accountCommands: SimCommands = {
   logout: ({ sim }) => {
     const world = appWorld(sim);
     world.signOut();
-    return { message: '已退出登录', app: world.snapshot() };
+    // The client says "已退出登录" itself once the session has ended; the same text from the
+    // host, set a moment earlier under the old epoch, would swallow that toast.
+    return { message: '', app: world.snapshot() };
   },
   app_devices: ({ sim }) => (appWorld(sim).signedIn ? { data: { devices: accountOf(sim).deviceList() } } : signInFirst),
   remove_device: ({ sim, args }) => {

@@ -175,13 +175,13 @@ export function AccountTab(props: ShellPageProps) {
           <div className={styles.trafficHead}>
             <h3 className={styles.sectionTitle}>{tr('流量统计分析')}</h3>
             <span className={styles.muted}>
-              {tr('本月已用')} {formatGigabytes(view.usageTotalBytes)}
+              {tr('本月已用')} <bdi>{formatGigabytes(view.usageTotalBytes)}</bdi>
             </span>
           </div>
           <LinearProgress value={fraction} size="large" label={tr('流量统计分析')} testId="account-usage-bar" />
           <div className={styles.usageEnds}>
-            <span>{formatGigabytes(view.usageTotalBytes)}</span>
-            <span>{formatGigabytes(view.usageLimitBytes)}</span>
+            <bdi>{formatGigabytes(view.usageTotalBytes)}</bdi>
+            <bdi>{formatGigabytes(view.usageLimitBytes)}</bdi>
           </div>
           <div className={styles.columns}>
             <UsageColumn glyph="download_outlined" text={directionText(user, 'rx', '下载', tr)} color={scheme.primary} />

@@ -57,8 +57,8 @@ describe('account values', () => {
   });
 
   it.each<[JsonMap, string]>([
-    [{ usage: { usage: { rx: 1.5 * GIB } } }, '1.50 GB 下载'],
-    [{ usage: { usage: { rx: 0 } } }, '0.00 GB 下载'],
+    [{ usage: { usage: { rx: 1.5 * GIB } } }, '\u20681.50 GB\u2069 下载'],
+    [{ usage: { usage: { rx: 0 } } }, '\u20680.00 GB\u2069 下载'],
     [{ usage: { usage: {} } }, '[未知] 下载'],
     [{ usage: { usage: { rx: null } } }, '[未知] 下载'],
     [{ usage: { usage: { rx: 'lots' } } }, '— 下载'],
@@ -69,7 +69,7 @@ describe('account values', () => {
 
   it('reads the other texts', () => {
     expect(dailyText(null, tr)).toBe('[未知] / 天');
-    expect(dailyText(0.2, tr)).toBe('0.20 GB / 天');
+    expect(dailyText(0.2, tr)).toBe('\u20680.20 GB\u2069 / 天');
     expect(devicesTitle(3, tr)).toBe('登录设备 (3/5)');
     expect(versionText({}, tr)).toBe('当前版本：—');
     expect(versionText({ currentVersion: 7 }, tr)).toBe('当前版本：—');

@@ -49,7 +49,7 @@ export function directionText(user: JsonMap, key: 'rx' | 'tx', label: string, tr
   if (value === undefined || value === null) amount = tr('未知');
   else {
     const bytes = nonNegativeNumber(value);
-    amount = bytes === null ? '—' : `${(bytes / GIB).toFixed(2)} GB`;
+    amount = bytes === null ? '—' : isolated(`${(bytes / GIB).toFixed(2)} GB`);
   }
   return `${amount} ${tr(label)}`;
 }
@@ -57,7 +57,7 @@ export function directionText(user: JsonMap, key: 'rx' | 'tx', label: string, tr
 /** Average use a day: "0.25 GB / 天", or "未知 / 天". */
 export function dailyText(averageDailyGb: number | null, tr: Tr): string {
   if (averageDailyGb === null) return `${tr('未知')} / ${tr('天')}`;
-  return `${averageDailyGb.toFixed(2)} GB / ${tr('天')}`;
+  return `${isolated(`${averageDailyGb.toFixed(2)} GB`)} / ${tr('天')}`;
 }
 
 export function devicesTitle(count: number, tr: Tr): string {
