@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/host/json_value';
 import { formatGigabytes } from '../../core/models/app_view';
-import type { ClientController } from '../../features/controllers/client_controller';
+import type { ClientView } from '../../features/controllers/client_view';
 import { useBrandTheme } from '../brand/theme_scope';
 import { BrandGlyph } from '../glyph';
 import type { Copybook } from '../l10n';
@@ -31,7 +31,7 @@ function textOf(value: unknown): string {
 
 /** Asks before removing a device; sends nothing when the account moved on meanwhile. */
 export async function confirmRemoveDevice(
-  controller: ClientController,
+  controller: ClientView,
   context: ScreenContext,
   copybook: Copybook,
   device: JsonMap,
@@ -79,7 +79,7 @@ function NextPlanRow({ label, name }: { label: string; name: string }) {
   );
 }
 
-function DeviceSection({ controller, copybook, context }: { controller: ClientController; copybook: Copybook; context: ScreenContext }) {
+function DeviceSection({ controller, copybook, context }: { controller: ClientView; copybook: Copybook; context: ScreenContext }) {
   const tr = copybook.tr;
   const { devices, devicesLoaded: loaded, devicesLoading: loading, devicesError: error } = controller;
   const removing = controller.inFlight.has('remove_device');

@@ -2,7 +2,7 @@
 // account already uses all its device slots. The shell draws the frame around it.
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { termSections, termsTitle } from '../../core/remote_pack/remote_pack';
-import type { ClientController } from '../../features/controllers/client_controller';
+import type { ClientView } from '../../features/controllers/client_view';
 import { mutedTextColor } from '../brand/colors';
 import { useBrandTheme } from '../brand/theme_scope';
 import { BrandGlyph } from '../glyph';
@@ -143,7 +143,7 @@ function LoginCard({
 }
 
 /** The terms of the remote pack for the current language, else the built-in ones. */
-export function termsToShow(controller: ClientController, copybook: Copybook): { title: string; sections: readonly TermSection[] } {
+export function termsToShow(controller: ClientView, copybook: Copybook): { title: string; sections: readonly TermSection[] } {
   const tr = copybook.tr;
   const pack = controller.remotePack;
   const title = termsTitle(pack, copybook.language);
@@ -157,7 +157,7 @@ export function termsToShow(controller: ClientController, copybook: Copybook): {
   };
 }
 
-function openTermsSheet(context: ScreenContext, controller: ClientController, copybook: Copybook): void {
+function openTermsSheet(context: ScreenContext, controller: ClientView, copybook: Copybook): void {
   dropFocus();
   const navigator = context.navigator;
   if (!navigator) return;

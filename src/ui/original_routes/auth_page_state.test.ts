@@ -26,7 +26,7 @@ function setup({ settings = {} as JsonMap } = {}) {
   const host = new FakeHost();
   const client = new ClientController(host);
   vi.spyOn(client.observability, 'track').mockResolvedValue();
-  client.settings = settings;
+  client.applyClientSettings(settings);
   const toasts: [string, boolean, boolean][] = [];
   const events: string[] = [];
   const hooks: AuthPageHooks = {

@@ -3,8 +3,8 @@
 // outlives the page: its success still signs in, its failure goes to the shell through
 // `reportNotice`, and the page's login controller is disposed when the last one ends.
 import type { HostReply } from '../../core/host/host_reply';
-import type { ClientController } from '../../features/controllers/client_controller';
-import { LoginController } from '../../features/login/login_controller';
+import type { ClientView } from '../../features/controllers/client_view';
+import type { LoginController } from '../../features/login/login_controller';
 import { LOGIN_DRAFT_TTL_MS, LoginDraft } from '../../features/login_draft/login_draft';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
@@ -52,12 +52,12 @@ export class AuthPageState extends ChangeNotifier {
   draftExpiryTimer: TimerHandle | null = null;
 
   constructor(
-    readonly client: ClientController,
+    readonly client: ClientView,
     public hooks: AuthPageHooks,
     readonly clock: Clock = systemClock,
   ) {
     super();
-    this.login = new LoginController(client);
+    this.login = client.createLoginController();
   }
 
   /** Fills the e-mail the phone last signed in with and looks for a code request to pick up. */
