@@ -68,12 +68,19 @@ for (const skin of SKINS) {
       await page.clock.setFixedTime(sentAt + 30_000);
       await page.reload();
       await ready(page);
+      // Once the page's code is in, timers stop too, so the countdown moves only when the test
+      // moves the clock.
+      await openLogin(page);
+      await page.getByTestId('auth-close').click();
+      await expect(page.getByTestId('auth-card')).toHaveCount(0);
+      await page.clock.pauseAt(sentAt + 30_000);
       await openLogin(page);
       await expect(page.getByTestId('auth-email')).toHaveValue(EMAIL);
       await expect(sendButton(page)).toHaveText('30s 后重发');
       await expect(page.getByTestId('auth-code')).toBeFocused();
       await page.clock.runFor(1_000);
       await expect(sendButton(page)).toHaveText('29s 后重发');
+      await page.clock.resume();
 
       await page.getByTestId('auth-code').fill('246813');
       await page.getByTestId('auth-submit').click();
