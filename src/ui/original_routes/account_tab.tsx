@@ -8,7 +8,6 @@ import type { ClientView } from '../../features/controllers/client_view';
 import { useBrandTheme } from '../brand/theme_scope';
 import { BrandGlyph } from '../glyph';
 import type { Copybook } from '../l10n';
-import { referralEntryOn, supportEntryOn } from '../app/pack_view';
 import { OriginalMainCard, OriginalSurface } from '../original_surface_style';
 import type { ShellPageProps } from '../pages/shell_page_props';
 import { RouteTile, showConfirmDialog, useScreenContext, type ScreenContext } from '../presentation';
@@ -136,8 +135,8 @@ export function AccountTab(props: ShellPageProps) {
   const email = textOf(user['email']);
   const nextPlan = textOf(user['nextPlanName']);
   const fraction = usageFraction(view.usageTotalBytes, view.usageLimitBytes);
-  const referral = referralEntryOn(controller);
-  const support = supportEntryOn(controller);
+  const referral = controller.remotePack.referralEntry;
+  const support = controller.remotePack.supportEntry;
 
   return (
     <div className={styles.tab} data-testid="account-tab">
