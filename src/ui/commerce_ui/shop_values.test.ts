@@ -140,17 +140,17 @@ describe('offer texts', () => {
 
   it('names the credited offer, or the standard pack when the page does not know it', () => {
     const zh = new Copybook('zh', EMPTY_CATALOGUE, NO_PACK_TEXTS);
-    expect(creditedMessage(null, zh)).toBe('支付已确认，标准流量包已到账。');
-    expect(creditedMessage({ title: { zh: '50GB 流量包' } }, zh)).toBe('支付已确认，50GB 流量包已到账。');
+    expect(creditedMessage(null, zh)).toBe('支付已确认，\u2068标准流量包\u2069已到账。');
+    expect(creditedMessage({ title: { zh: '50GB 流量包' } }, zh)).toBe('支付已确认，\u206850GB 流量包\u2069已到账。');
     // A name that looks like a placeholder is inserted as it stands.
-    expect(creditedMessage({ name: '{name}' }, zh)).toBe('支付已确认，{name}已到账。');
+    expect(creditedMessage({ name: '{name}' }, zh)).toBe('支付已确认，\u2068{name}\u2069已到账。');
   });
 
   it('writes the traffic of a cycle as the host sent it', () => {
     const zh = new Copybook('zh', EMPTY_CATALOGUE, NO_PACK_TEXTS);
     const plan = { weeklyTrafficGb: '25.0', trafficGb: 100 };
-    expect(trafficText(plan, 'weekly', zh.tr)).toBe('25.0GB / 7天');
-    expect(trafficText(plan, 'yearly', zh.tr)).toBe('每月 100GB');
+    expect(trafficText(plan, 'weekly', zh.tr)).toBe('\u206825.0\u2069GB / 7天');
+    expect(trafficText(plan, 'yearly', zh.tr)).toBe('每月 \u2068100\u2069GB');
     expect(trafficText({ trafficGb: -5 }, 'monthly', zh.tr)).toBe('—');
     expect(trafficText(null, 'weekly', zh.tr)).toBe('—');
   });

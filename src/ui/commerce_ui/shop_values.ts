@@ -43,6 +43,14 @@ export const ShopTexts = {
   noPayUrl: '支付通道没有返回收银台地址，请稍后重试。',
 } as const;
 
+/**
+ * A value inside a shown sentence, isolated for direction (first strong isolate … pop), so an
+ * order of digits, Latin and Arabic letters keeps its own direction. Never for copied text.
+ */
+export function isolated(value: string): string {
+  return `\u2068${value}\u2069`;
+}
+
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -99,7 +107,7 @@ export function trafficText(plan: JsonMap | null, cycleId: string, tr: (text: st
   const weekly = cycleId === 'weekly';
   const value = plan?.[weekly ? 'weeklyTrafficGb' : 'trafficGb'];
   if (nonNegativeNumber(value) === null) return NO_VALUE;
-  return fillPlaceholders(tr(weekly ? ShopTexts.weeklyTraffic : ShopTexts.monthlyTraffic), { count: formatHours(value) });
+  return fillPlaceholders(tr(weekly ? ShopTexts.weeklyTraffic : ShopTexts.monthlyTraffic), { count: isolated(formatHours(value)) });
 }
 
 /** `pick` of the title, else the plain name, else "—". */
@@ -166,7 +174,7 @@ export function inStatusMode(status: CheckoutStatus): boolean {
 
 export function creditedMessage(purchasedOffer: JsonMap | null, copybook: Copybook): string {
   const name = purchasedOffer ? offerTitle(purchasedOffer, copybook) : copybook.text(ShopTexts.standardPack);
-  return fillPlaceholders(copybook.text(ShopTexts.creditedToast), { name });
+  return fillPlaceholders(copybook.text(ShopTexts.creditedToast), { name: isolated(name) });
 }
 
 export function rawPayUrl(order: JsonMap | null): string {
