@@ -149,8 +149,8 @@ describe('offer texts', () => {
   it('writes the traffic of a cycle as the host sent it', () => {
     const zh = new Copybook('zh', EMPTY_CATALOGUE, NO_PACK_TEXTS);
     const plan = { weeklyTrafficGb: '25.0', trafficGb: 100 };
-    expect(trafficText(plan, 'weekly', zh.tr)).toBe('\u206825.0\u2069GB / 7天');
-    expect(trafficText(plan, 'yearly', zh.tr)).toBe('每月 \u2068100\u2069GB');
+    expect(trafficText(plan, 'weekly', zh.tr)).toBe('25.0GB / 7天');
+    expect(trafficText(plan, 'yearly', zh.tr)).toBe('每月 100GB');
     expect(trafficText({ trafficGb: -5 }, 'monthly', zh.tr)).toBe('—');
     expect(trafficText(null, 'weekly', zh.tr)).toBe('—');
   });

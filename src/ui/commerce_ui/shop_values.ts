@@ -102,12 +102,15 @@ export function offeredCycles(plan: JsonMap | null): BillingCycle[] {
   return plan ? BILLING_CYCLES.filter((cycle) => nonNegativeNumber(plan[cycle.priceKey]) !== null) : [];
 }
 
-/** The traffic a cycle brings: per week for the weekly cycle, else per month. */
+/**
+ * The traffic a cycle brings: per week for the weekly cycle, else per month. The figure is not
+ * isolated: it joins the unit after it ("25GB"), and an isolate would split the two in Arabic.
+ */
 export function trafficText(plan: JsonMap | null, cycleId: string, tr: (text: string) => string): string {
   const weekly = cycleId === 'weekly';
   const value = plan?.[weekly ? 'weeklyTrafficGb' : 'trafficGb'];
   if (nonNegativeNumber(value) === null) return NO_VALUE;
-  return fillPlaceholders(tr(weekly ? ShopTexts.weeklyTraffic : ShopTexts.monthlyTraffic), { count: isolated(formatHours(value)) });
+  return fillPlaceholders(tr(weekly ? ShopTexts.weeklyTraffic : ShopTexts.monthlyTraffic), { count: formatHours(value) });
 }
 
 /** `pick` of the title, else the plain name, else "—". */
