@@ -81,6 +81,10 @@ for (const skin of SKINS) {
       await expect(page.getByTestId('original-header-title')).toHaveText('完成支付');
       await page.clock.runFor(1000);
       expect(await opened(page)).toBe(3);
+      // Back on the order panel asks before closing the order; it does not leave the shop.
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: '继续核对' }).click();
+      await expect(page.getByTestId('original-header-title')).toHaveText('完成支付');
 
       const order = await lastOrder(page);
       await page.evaluate((id) => window.__qvHost!.commerce.settle(id, 'paid'), String(order['id']));
