@@ -8,10 +8,10 @@ import type { JsonMap } from '../core/host/json_value';
 import { ClientController } from '../features/controllers/client_controller';
 import { installHostSim } from '../host_sim';
 import { FetchAssets } from '../platform/assets';
-import { Copybook, EMPTY_CATALOGUE, NO_PACK_TEXTS, isUiLanguage, type TextCatalogue, type UiLanguage } from '../ui/l10n';
+import { Copybook, EMPTY_CATALOGUE, NO_PACK_TEXTS, fillShown, isUiLanguage, type TextCatalogue, type UiLanguage } from '../ui/l10n';
 import { OriginalToastHost, showConfirmDialog, showToast, useScreenContext } from '../ui/presentation';
 import { KeyboardInsetProvider, useBrowserKeyboardInset } from '../ui/toolkit/environment';
-import { FilledButton, OutlinedButton } from '../ui/toolkit/buttons';
+import { FilledButton, OutlinedButton, TextButton } from '../ui/toolkit/buttons';
 import { RootNavigator } from '../ui/toolkit/root_navigator';
 import { SnackBarHost } from '../ui/toolkit/snack_bar';
 import { checkForUpdates, showUpdateDialog } from '../ui/update_ui';
@@ -30,7 +30,7 @@ const catalogue = new FetchAssets(new URL('./', location.href).href)
   .catch(() => EMPTY_CATALOGUE);
 
 export default function NoticeView({ params }: HarnessViewProps) {
-  const dark = params.get('skin') === 'cosmic';
+  const [dark, setDark] = useState(params.get('skin') === 'cosmic');
   const lang = params.get('lang');
   const language: UiLanguage = isUiLanguage(lang) ? lang : 'zh';
   const rtl = language === 'ar';
@@ -56,7 +56,7 @@ export default function NoticeView({ params }: HarnessViewProps) {
           <RootNavigator>
             <SnackBarHost>
               <OriginalToastHost>
-                <Page copy={copy} />
+                <Page copy={copy} toggleSkin={() => setDark((value) => !value)} />
               </OriginalToastHost>
               <RootSide />
             </SnackBarHost>
@@ -81,11 +81,13 @@ function RootSide() {
   );
 }
 
-function Page({ copy }: { copy: Copybook }) {
+function Page({ copy, toggleSkin }: { copy: Copybook; toggleSkin: () => void }) {
   const context = useScreenContext();
   const c = useController(controller);
   const [lastInfo, setLastInfo] = useState<JsonMap | null>(null);
   const [answer, setAnswer] = useState('none');
+  // A QQ address: digits first, which a right-to-left paragraph tears from the rest unless isolated.
+  const emailSent = fillShown(copy, '验证码已发送至 {email}', { email: '12345678@qq.com' });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, paddingTop: 72 }}>
       <FilledButton testId="toast-plain" onClick={() => showToast(context, '已复制')}>
@@ -126,6 +128,15 @@ function Page({ copy }: { copy: Copybook }) {
       >
         open last update
       </OutlinedButton>
+      <OutlinedButton testId="toast-email" onClick={() => showToast(context, emailSent)}>
+        e-mail toast
+      </OutlinedButton>
+      <OutlinedButton testId="copy-email" onClick={() => void controller.copyText(emailSent)}>
+        copy the e-mail text
+      </OutlinedButton>
+      <TextButton testId="skin-toggle" onClick={toggleSkin}>
+        switch skin
+      </TextButton>
       <p data-testid="confirm-answer">{answer}</p>
     </div>
   );

@@ -28,6 +28,7 @@ import { CONNECTION_STATUS_KEYS, ConnectionStatus, SCOPE_ISSUE_CODES } from './c
 import { DeviceList } from './devices';
 import { Readiness } from './readiness';
 import type { ClientView } from './client_view';
+import { withoutIsolates } from '../../core/text/isolate_marks';
 
 export { Notices, SESSION_INVALIDATED } from './client_notices';
 export { CONNECTION_STATUS_KEYS, POLL_STATUS_KEYS, STATUS_POLL_INTERVAL_MS } from './connection_status';
@@ -767,8 +768,9 @@ export class ClientController extends ChangeNotifier implements ClientView {
     }
   }
 
+  /** Copies a text; isolate marks a screen put around inserted values stay behind. */
   async copyText(text: string): Promise<void> {
-    const reply = await this.send('copy_to_clipboard', { text });
+    const reply = await this.send('copy_to_clipboard', { text: withoutIsolates(text) });
     if (!reply.ok) return;
     this.setNotice(Notices.copied);
     this.notifyListeners();

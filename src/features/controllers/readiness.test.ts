@@ -281,6 +281,13 @@ describe('logout and copying', () => {
     await c.copyText('addr');
     expect(c.noticeText).toBe('no clipboard');
   });
+
+  it('copies a text shown in Arabic without the marks that isolate its values', async () => {
+    const { host, c } = setup();
+    host.responders.set('copy_to_clipboard', () => host.ok());
+    await c.copyText('تم إرسال رمز التحقق إلى \u206812345678@qq.com\u2069 \u2066x\u2069\u2067y\u2069');
+    expect(host.last('copy_to_clipboard').args).toEqual({ text: 'تم إرسال رمز التحقق إلى 12345678@qq.com xy' });
+  });
 });
 
 describe('active and foreground flags', () => {

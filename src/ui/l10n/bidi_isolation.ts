@@ -4,11 +4,10 @@
 // Texts that leave the screen (copied, shared, sent to the host) never carry the marks.
 import { fillPlaceholders, type PlaceholderValues } from './fill_placeholders';
 
+export { withoutIsolates } from '../../core/text/isolate_marks';
+
 export const FIRST_STRONG_ISOLATE = '\u2068';
 export const POP_DIRECTIONAL_ISOLATE = '\u2069';
-
-// LRI, RLI, FSI and PDI.
-const ISOLATE_MARKS = /[\u2066-\u2069]/g;
 
 /** What the helpers need of a text lookup (a `Copybook` has both). */
 export interface ShownCopy {
@@ -37,9 +36,4 @@ export function fillShown(copy: ShownCopy, template: string, values: Placeholder
   const shown: Record<string, string> = {};
   for (const [name, value] of Object.entries(values)) shown[name] = isolateShown(copy, value);
   return fillPlaceholders(copy.tr(template), shown);
-}
-
-/** The text without isolate marks: what a copy to the clipboard, a share or a message carries. */
-export function withoutIsolates(text: string): string {
-  return text.replace(ISOLATE_MARKS, '');
 }

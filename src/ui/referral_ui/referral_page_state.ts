@@ -6,6 +6,7 @@ import type { ClientView } from '../../features/controllers/client_view';
 import type { ReferralController } from '../../features/controllers/referral_controller';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { inviteDisabledReason, inviteMessage, ReferralProjection, snapshotKeyFor } from './referral_projection';
+import { withoutIsolates } from '../l10n/bidi_isolation';
 
 /** Per client controller: at most one snapshot key with the data last loaded under it. */
 export const _snapshots = new WeakMap<object, Map<string, JsonMap>>();
@@ -130,7 +131,7 @@ export class _ReferralPageState extends ChangeNotifier {
     this.ownStatus = '';
     this.ownStatusIsError = false;
     this.notifyListeners();
-    const reply = await this.client.send('copy_to_clipboard', { text });
+    const reply = await this.client.send('copy_to_clipboard', { text: withoutIsolates(text) });
     if (!this._shown || this.client.host.epoch !== epoch) return;
     this.copying = false;
     this.ownStatus = reply.ok ? COPY_MESSAGE_DONE : COPY_MESSAGE_FAILED;

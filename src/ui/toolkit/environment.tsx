@@ -23,12 +23,30 @@ export function scaledSize(size: number, scale: number): number {
   return size * scale;
 }
 
-function keyboardInsetNow(): number {
-  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+/** What the keyboard inset is measured from: the window and its visual viewport. */
+export interface ViewportReading {
+  readonly innerHeight: number;
+  readonly visualViewport?: { readonly height: number; readonly offsetTop: number; readonly scale: number } | null | undefined;
+}
+
+/**
+ * The height the on-screen keyboard takes, in the layout's pixels. A pinch zoom makes the visual
+ * viewport smaller in CSS pixels (height × scale still fills the screen) and pans it, so only the
+ * part of the screen that height × scale leaves uncovered is keyboard; the pan offset counts only
+ * while not zoomed (a keyboard that pushes the page up).
+ */
+export function keyboardInsetOf(view: ViewportReading): number {
+  const viewport = view.visualViewport;
   if (!viewport) return 0;
+  const scale = Number.isFinite(viewport.scale) && viewport.scale > 0 ? viewport.scale : 1;
+  const zoomed = Math.abs(scale - 1) > 0.01;
+  const covered = Math.round(view.innerHeight - viewport.height * scale - (zoomed ? 0 : viewport.offsetTop));
   // Below a few pixels it is browser chrome settling, not a keyboard.
-  const covered = Math.round(window.innerHeight - viewport.height - viewport.offsetTop);
   return covered > 40 ? covered : 0;
+}
+
+function keyboardInsetNow(): number {
+  return typeof window === 'undefined' ? 0 : keyboardInsetOf(window);
 }
 
 function subscribeViewport(onChange: () => void): () => void {
