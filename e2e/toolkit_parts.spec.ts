@@ -104,3 +104,130 @@ test('the text field tells its owner when an input method composes', async ({ pa
   await cdp.send('Input.insertText', { text: '你好' });
   await expect(state).toHaveText('composing: no · compositions: 1 · draft: 你好');
 });
+
+test.describe('popup menu', () => {
+  test('keyboard: arrows over the enabled entries, Enter chooses, the focus goes back', async ({ page }) => {
+    await openParts(page);
+    const button = page.getByRole('button', { name: '更多, 有新消息' });
+    await button.focus();
+    await page.keyboard.press('ArrowDown');
+    const menu = page.getByRole('menu', { name: '更多' });
+    await expect(menu).toBeVisible();
+    await expect(page.getByRole('menuitem', { name: '有新消息' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    // "结束咨询" is disabled and skipped.
+    await expect(page.getByRole('menuitem', { name: '刷新消息' })).toBeFocused();
+    await expect(page.getByRole('menuitem', { name: '结束咨询' })).toBeDisabled();
+    await page.screenshot({ path: 'e2e/artifacts/toolkit-menu-light.png' });
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByTestId('menu-result')).toHaveText('chosen: refresh · opened: 1');
+    await expect(button).toBeFocused();
+
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByRole('menuitem', { name: '刷新消息' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(button).toBeFocused();
+  });
+
+  test('touch: a tap chooses, a tap beside it and back close it; the badge sits on the end corner', async ({ page }) => {
+    for (const lang of ['zh', 'ar'] as const) {
+      await openParts(page, 'cosmic', lang);
+      const button = page.getByTestId('menu-button');
+      const icon = (await button.locator('.material-icons').boundingBox())!;
+      const dot = (await page.getByTestId('menu-badge').boundingBox())!;
+      expect(dot.y).toBeLessThan(icon.y + icon.height / 2);
+      if (lang === 'ar') expect(dot.x).toBeLessThan(icon.x + icon.width / 2);
+      else expect(dot.x).toBeGreaterThan(icon.x + icon.width / 2);
+
+      await button.click();
+      const menu = page.getByTestId('menu');
+      await expect(menu).toBeVisible();
+      // Under the button and inside the screen.
+      const box = (await menu.boundingBox())!;
+      const at = (await button.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(at.y + at.height);
+      expect(box.x).toBeGreaterThanOrEqual(8);
+      expect(box.x + box.width).toBeLessThanOrEqual(390 - 8);
+      await page.screenshot({ path: `e2e/artifacts/toolkit-menu-cosmic-${lang}.png` });
+
+      await page.mouse.click(380, 800);
+      await expect(menu).toHaveCount(0);
+      await button.click();
+      await page.goBack();
+      await expect(menu).toHaveCount(0);
+      await expect(page).toHaveURL(/view=toolkit_parts/);
+      await button.click();
+      await page.getByTestId('menu-bottom').click();
+      await expect(page.getByTestId('menu-badge')).toHaveCount(0);
+      await expect(page.getByTestId('menu-result')).toHaveText('chosen: bottom · opened: 3');
+      await expect(button).toHaveAccessibleName(lang === 'ar' ? 'المزيد' : '更多');
+    }
+  });
+});
+
+test('check box, collapsible section, dividers and images', async ({ page }) => {
+  for (const skin of ['light', 'cosmic'] as const) {
+    await openParts(page, skin);
+    const consent = page.getByTestId('consent');
+    await page.getByText('我同意提交此诊断摘要').first().click();
+    await expect(consent).toBeChecked();
+    await expect(page.getByTestId('consent-disabled')).toBeDisabled();
+
+    const rules = page.getByRole('button', { name: '套餐奖励规则' });
+    const text = page.getByText('套餐奖励仅可抵扣本人合格套餐，不能提现。');
+    await expect(rules).toHaveAttribute('aria-expanded', 'false');
+    await expect(text).not.toBeVisible();
+    await rules.click();
+    await expect(rules).toHaveAttribute('aria-expanded', 'true');
+    await expect(text).toBeVisible();
+    await expect.poll(async () => (await text.boundingBox())?.height ?? 0).toBeGreaterThan(10);
+
+    await expect(page.getByRole('separator')).toHaveCount(2);
+    await expect(page.getByTestId('image-good')).toHaveAttribute('data-image-state', 'image');
+    await expect
+      .poll(() => page.getByTestId('image-good').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .toBe(true);
+    const missing = page.getByTestId('image-missing');
+    await expect(missing).toHaveAttribute('data-image-state', 'fallback');
+    await expect(missing).toHaveAccessibleName('支付宝');
+    const box = (await missing.boundingBox())!;
+    expect([box.width, box.height]).toEqual([20, 20]);
+    await page.getByTestId('rules').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `e2e/artifacts/toolkit-parts-${skin}.png`, fullPage: true });
+  }
+});
+
+test('the animation clock stands still while the page is hidden and goes back to its start when stopped', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-12-01T10:00:00Z') });
+  await openParts(page);
+  await page.clock.pauseAt(new Date('2026-12-01T10:01:00Z'));
+  const elapsed = async () => Number((await page.getByTestId('pulse-elapsed').textContent())!.replace('elapsed: ', ''));
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+
+  const start = await elapsed();
+  await page.clock.runFor(1000);
+  const running = await elapsed();
+  expect(running - start).toBeGreaterThanOrEqual(950);
+  expect(running - start).toBeLessThanOrEqual(1050);
+
+  await setHidden(true);
+  const paused = await elapsed();
+  await page.clock.runFor(5000);
+  expect(await elapsed()).toBe(paused);
+  await setHidden(false);
+  await page.clock.runFor(500);
+  const resumed = await elapsed();
+  expect(resumed - paused).toBeGreaterThanOrEqual(450);
+  expect(resumed - paused).toBeLessThanOrEqual(550);
+
+  await page.getByTestId('pulse-toggle').click();
+  await expect(page.getByTestId('pulse-elapsed')).toHaveText('elapsed: 0');
+});

@@ -1,14 +1,23 @@
 // The toolkit's shared parts in one skin and one direction
 // (harness.html?view=toolkit_parts&skin=light|cosmic&lang=zh|ar): a page of the inner navigator
-// with a dialog of its own beside a tab bar, progress marks and a text field that reports input
-// method compositions.
+// with a dialog of its own beside a tab bar, progress marks, a text field that reports input
+// method compositions, a popup menu with a badge dot, a check box, a collapsible section, dividers,
+// an image with its fallback and a pulse driven by a repeating animation clock.
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type { HarnessViewProps } from './views';
 import { gradientToCss, pageBackgroundGradient } from '../ui/brand/colors';
 import { Brand } from '../ui/brand/theme';
 import { ThemeScope } from '../ui/brand/theme_scope';
+import { useAnimationClock } from '../ui/toolkit/animation_clock';
 import { FilledButton, OutlinedButton, TextButton } from '../ui/toolkit/buttons';
+import { Checkbox } from '../ui/toolkit/checkbox';
+import { CollapsibleSection } from '../ui/toolkit/collapsible_section';
+import { Divider } from '../ui/toolkit/divider';
+import { FallbackImage } from '../ui/toolkit/fallback_image';
+import { FontIcon } from '../ui/toolkit/font_icon';
+import { MenuButton } from '../ui/toolkit/popup_menu';
+import type { MenuEntry } from '../ui/toolkit/popup_menu';
 import { usePageDialogs } from '../ui/toolkit/page_dialog';
 import { PageStack } from '../ui/toolkit/page_stack';
 import type { PageSpec } from '../ui/toolkit/page_stack';
@@ -27,6 +36,13 @@ const TEXTS = {
     draft: '输入消息…',
     progress: '正在下载更新包',
     tabs: ['首页', '设置', '我的'],
+    more: '更多',
+    newBelow: '有新消息',
+    menu: ['咨询记录', '新咨询', '结束咨询', '刷新消息'],
+    consent: '我同意提交此诊断摘要',
+    rules: '套餐奖励规则',
+    rulesText: '套餐奖励仅可抵扣本人合格套餐，不能提现。',
+    image: '支付宝',
   },
   ar: {
     open: 'افتح المتجر',
@@ -38,8 +54,20 @@ const TEXTS = {
     draft: 'اكتب رسالة…',
     progress: 'جارٍ تنزيل التحديث',
     tabs: ['الرئيسية', 'الإعدادات', 'حسابي'],
+    more: 'المزيد',
+    newBelow: 'رسائل جديدة',
+    menu: ['سجل المحادثات', 'محادثة جديدة', 'إنهاء المحادثة', 'تحديث الرسائل'],
+    consent: 'أوافق على إرسال ملخص التشخيص هذا',
+    rules: 'قواعد مكافآت الباقات',
+    rulesText: 'لا يمكن استخدام مكافآت الباقات إلا لباقاتك المؤهلة، ولا يمكن سحبها نقدًا.',
+    image: 'Alipay',
   },
 };
+
+// A small picture that always loads, and an address that never does.
+const GOOD_IMAGE =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='20' height='20' viewBox='0 0 20 20'%3E%3Crect width='20' height='20' rx='4' fill='%231677ff'/%3E%3C/svg%3E";
+const MISSING_IMAGE = 'assets/brand/missing-image.png';
 type Texts = (typeof TEXTS)['zh'];
 
 export default function ToolkitPartsView({ params }: HarnessViewProps) {
@@ -132,6 +160,40 @@ function Parts({ texts, onOpenShop }: { texts: Texts; onOpenShop: () => void }) 
             </span>
           </div>
         </div>
+      </Section>
+      <Section title="Menu">
+        <MenuDemo texts={texts} />
+      </Section>
+      <Divider testId="divider" />
+      <Section title="Check box and collapsible section">
+        <ConsentDemo texts={texts} />
+        <CollapsibleSection title={texts.rules} testId="rules">
+          <p style={{ marginBlock: 0, paddingInline: 16, paddingBlockEnd: 12 }}>{texts.rulesText}</p>
+        </CollapsibleSection>
+      </Section>
+      <Divider inset="inset" />
+      <Section title="Image">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+          <FallbackImage
+            testId="image-good"
+            src={GOOD_IMAGE}
+            alt={texts.image}
+            width={20}
+            height={20}
+            fallback={<FontIcon icon="account_balance_wallet_outlined" size={20} />}
+          />
+          <FallbackImage
+            testId="image-missing"
+            src={MISSING_IMAGE}
+            alt={texts.image}
+            width={20}
+            height={20}
+            fallback={<FontIcon icon="account_balance_wallet_outlined" size={20} />}
+          />
+        </div>
+      </Section>
+      <Section title="Animation clock">
+        <PulseDemo />
       </Section>
       <Section title="Composition">
         <TextField
@@ -226,5 +288,75 @@ function PaymentCard({ texts, onMode, onClose }: { texts: Texts; onMode: (mode: 
         </TextButton>
       </div>
     </DialogCard>
+  );
+}
+
+function MenuDemo({ texts }: { texts: Texts }) {
+  const [badge, setBadge] = useState(true);
+  const [chosen, setChosen] = useState('none');
+  const [opened, setOpened] = useState(0);
+  const values = ['history', 'new', 'close', 'refresh'] as const;
+  const entries: MenuEntry<(typeof values)[number] | 'bottom'>[] = [
+    ...(badge ? [{ value: 'bottom' as const, label: texts.newBelow, testId: 'menu-bottom' }] : []),
+    ...values.map((value, index) => ({ value, label: texts.menu[index], disabled: value === 'close', testId: `menu-${value}` })),
+  ];
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <MenuButton
+        tooltip={texts.more}
+        icon={<FontIcon icon="more_vert" />}
+        entries={entries}
+        badge={badge}
+        badgeLabel={texts.newBelow}
+        badgeTestId="menu-badge"
+        testId="menu-button"
+        menuTestId="menu"
+        onOpen={() => setOpened((count) => count + 1)}
+        onSelect={(value) => {
+          setChosen(value);
+          if (value === 'bottom') setBadge(false);
+        }}
+      />
+      <span data-testid="menu-result">{`chosen: ${chosen} · opened: ${opened}`}</span>
+      <TextButton testId="menu-badge-toggle" onClick={() => setBadge(!badge)}>
+        badge
+      </TextButton>
+    </div>
+  );
+}
+
+function ConsentDemo({ texts }: { texts: Texts }) {
+  const [checked, setChecked] = useState(false);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <Checkbox testId="consent" checked={checked} onChange={setChecked} label={texts.consent} />
+      <Checkbox testId="consent-disabled" checked label={texts.consent} disabled />
+    </div>
+  );
+}
+
+/** A ring that swells and fades once per 2 s period, with the clock's time as text. */
+function PulseDemo() {
+  const [on, setOn] = useState(true);
+  const pulse = useAnimationClock(2000, on);
+  const scale = 0.95 + 0.1 * Math.sin(pulse.phase * Math.PI);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+      <span
+        data-testid="pulse-ring"
+        style={{
+          inlineSize: 32,
+          blockSize: 32,
+          borderRadius: 16,
+          background: 'var(--qv-primary)',
+          opacity: 0.5,
+          transform: `scale(${scale})`,
+        }}
+      />
+      <span data-testid="pulse-elapsed">{`elapsed: ${Math.round(pulse.elapsedMs)}`}</span>
+      <TextButton testId="pulse-toggle" onClick={() => setOn(!on)}>
+        {on ? 'stop' : 'start'}
+      </TextButton>
+    </div>
   );
 }

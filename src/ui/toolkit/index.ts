@@ -1,11 +1,21 @@
 // The touch toolkit: navigators, modal surfaces, snack bars and the basic controls.
+export { AnimationProvider, ManualFrameTicker, RepeatingAnimationClock, browserFrameTicker, useAnimationClock } from './animation_clock';
+export type { AnimationEnvironment, FrameTicker } from './animation_clock';
 export { ARGB_BLACK, argbToCss } from './argb_color';
 export type { Argb } from './argb_color';
 export { BackDispatcher, OVERLAY_LAYER, PAGE_DIALOG_LAYER, PAGE_LAYER, attachBrowserBack, attachEscapeKey } from './back_dispatcher';
+export { BadgeDot } from './badge';
+export type { BadgeDotProps } from './badge';
 export { BottomSheetFrame, clampFraction, settleFraction } from './bottom_sheet';
 export type { SheetExtent } from './bottom_sheet';
 export { Button, FilledButton, IconButton, OutlinedButton, TextButton } from './buttons';
 export type { ButtonProps, ButtonTone, ButtonVariant } from './buttons';
+export { Checkbox } from './checkbox';
+export type { CheckboxProps } from './checkbox';
+export { CollapsibleSection } from './collapsible_section';
+export type { CollapsibleSectionProps } from './collapsible_section';
+export { Divider } from './divider';
+export type { DividerProps } from './divider';
 export {
   KeyboardInsetProvider,
   TextScaleProvider,
@@ -16,6 +26,8 @@ export {
   useTextScale,
 } from './environment';
 export { ErrorBoundary } from './error_boundary';
+export { FallbackImage } from './fallback_image';
+export type { FallbackImageProps } from './fallback_image';
 export { FontIcon, fontGlyph } from './font_icon';
 export type { IconProps } from './font_icon';
 export { FramesProvider, useAfterNextFrame, useFrames } from './frames';
@@ -23,6 +35,8 @@ export { IconTheme, useIconTheme } from './icon_theme';
 export { ListTile } from './list_tile';
 export { ModalSurface } from './modal_surface';
 export { PageDialogController, usePageDialogs } from './page_dialog';
+export { MenuButton, PopupMenu, placeMenu } from './popup_menu';
+export type { MenuButtonProps, MenuEntry, PopupMenuProps } from './popup_menu';
 export { DEFAULT_FADE_MS, PageStack } from './page_stack';
 export type { PageSpec } from './page_stack';
 export { DialogCard, RootNavigator, RootNavigatorController, useBackDispatcher, useRootNavigator } from './root_navigator';
