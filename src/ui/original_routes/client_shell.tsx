@@ -92,7 +92,7 @@ function routePage(route: string, props: ShellPageProps, shell: ClientShellState
 function EpochKeyed({ name, epoch, children }: { name: string; epoch: number; children: ReactNode }) {
   const key = `${name}_${epoch}`;
   return (
-    <div key={key} data-testid={key} style={{ height: '100%' }}>
+    <div key={key} data-testid={key} className={styles.fill}>
       {children}
     </div>
   );

@@ -3,6 +3,7 @@
 // appears and goes in the same frame, with no slide.
 import type { ReactNode } from 'react';
 import { DEFAULT_FADE_MS, ErrorBoundary, type PageSpec } from '../toolkit';
+import styles from './client_shell.module.css';
 
 export const ORIGINAL_PAGE_FADE_MS = DEFAULT_FADE_MS;
 
@@ -21,7 +22,7 @@ export interface OriginalPageProps {
  */
 export function _OriginalPageRoute({ name, children }: { name: string; children: ReactNode }) {
   return (
-    <div role="region" aria-roledescription="page" data-route-scope={name} style={{ height: '100%' }}>
+    <div role="region" aria-roledescription="page" data-route-scope={name} className={styles.fill}>
       <ErrorBoundary>{children}</ErrorBoundary>
     </div>
   );
