@@ -52,3 +52,14 @@ export function textIn(language: string, key: string): string {
   if (entry) return entry;
   return (BUILTIN_DICTIONARY.get(key) as Record<string, string> | undefined)?.[language] ?? key;
 }
+
+/** Sets the root font size (the user's text scale) before the app's script reads it. */
+export async function setRootFontSize(page: Page, size: string): Promise<void> {
+  await page.addInitScript((fontSize) => {
+    const apply = () => {
+      if (document.documentElement) document.documentElement.style.fontSize = fontSize;
+    };
+    apply();
+    new MutationObserver(apply).observe(document, { childList: true });
+  }, size);
+}

@@ -42,6 +42,10 @@ class Desk {
   readonly conversations: SimConversation[] = [];
   enabled = true;
   agentDelayMs = DEFAULT_AGENT_DELAY_MS;
+  /** Sends still to refuse with a server error (the message is not stored). */
+  failingSends = 0;
+  /** The client message id of every send that reached the desk, in order. */
+  readonly sendAttempts: string[] = [];
   private next = 1;
 
   find(id: unknown): SimConversation | undefined {
@@ -141,6 +145,11 @@ export const supportCommands: SimCommands = {
       return { ok: false, status: 422, code: 'SUPPORT_INVALID_MESSAGE', message: '请输入 1–2000 字的消息' };
     }
     // A resend of a message that already arrived: answer as the first time, store nothing new.
+    desk.sendAttempts.push(clientMessageId);
+    if (desk.failingSends > 0) {
+      desk.failingSends--;
+      return { ok: false, status: 500, code: 'SUPPORT_SERVER_ERROR', message: '请求结果未确认，请核对后重试' };
+    }
     const seen = desk.byClientMessageId(clientMessageId);
     if (seen) return { data: { conversation: desk.view(seen) } };
     let conversation: SimConversation | undefined;
@@ -174,6 +183,41 @@ export interface SupportControl {
   agentSay(conversationId: string, body: string): boolean;
   /** Moves every time of a conversation the given minutes into the past (to test idle closing). */
   age(conversationId: string, minutes: number): boolean;
+  /**
+   * Fills the desk at once: an open conversation with `messages` messages (customer and agent in
+   * turn, a minute apart), after `closed` earlier conversations that have ended. Returns the open one's id.
+   */
+  seed(options: { readonly messages: number; readonly closed?: number }): string;
+  /** The next `count` sends fail with status 500 and store nothing (their fate looks unknown). */
+  failSends(count: number): void;
+  /** The client message ids of every send so far, oldest first (a resend repeats its id). */
+  sendAttempts(): string[];
+}
+
+/** Fills the desk of a simulator; presets and the test control use it. */
+export function seedDesk(sim: HostSim, messages: number, closed = 0): string {
+  const desk = deskOf(sim);
+  const now = Date.now();
+  for (let k = 0; k < closed; k++) {
+    const old = desk.open();
+    desk.add(old, { role: 'customer', body: `之前的问题 ${k + 1}` });
+    desk.add(old, { role: 'agent', body: '已为您处理，如有其他问题请再联系我们。' });
+    old.status = 'closed';
+    old.assigned = true;
+    const at = now - (closed - k + 1) * 86_400_000;
+    old.createdAt = old.updatedAt = at;
+    for (const m of old.messages) m.createdAt = at;
+  }
+  const conversation = desk.open();
+  for (let i = 0; i < messages; i++) {
+    const role = i % 2 === 0 ? 'customer' : 'agent';
+    desk.add(conversation, { role, body: role === 'customer' ? `第 ${i + 1} 条：连接问题描述` : `第 ${i + 1} 条：客服的回复` });
+  }
+  conversation.assigned = messages > 1;
+  conversation.messages.forEach((m, i) => (m.createdAt = now - (messages - i) * 60_000));
+  conversation.createdAt = conversation.messages[0]?.createdAt ?? now;
+  conversation.updatedAt = now;
+  return conversation.id;
 }
 
 export function supportControl(sim: HostSim): SupportControl {
@@ -201,5 +245,10 @@ export function supportControl(sim: HostSim): SupportControl {
       for (const m of conversation.messages) m.createdAt -= shift;
       return true;
     },
+    seed: ({ messages, closed = 0 }) => seedDesk(sim, messages, closed),
+    failSends: (count) => {
+      deskOf(sim).failingSends = Math.max(0, count);
+    },
+    sendAttempts: () => [...deskOf(sim).sendAttempts],
   };
 }
