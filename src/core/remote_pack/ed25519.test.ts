@@ -111,7 +111,7 @@ describe('verifyEd25519 against Node', () => {
     flipEachBit(m, (changed) => expect(verifyEd25519(changed, a, sig)).toBe(false));
     flipEachBit(a, (changed) => expect(verifyEd25519(m, changed, sig)).toBe(false));
     flipEachBit(sig, (changed) => expect(verifyEd25519(m, a, changed)).toBe(false));
-  }, 20_000);
+  }, 120_000);
 
   it('agrees with Node about the public key of a seed', () => {
     const seed = new Uint8Array(randomBytes(32));

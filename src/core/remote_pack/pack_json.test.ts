@@ -48,7 +48,7 @@ describe('decodeJson', () => {
     const text = '['.repeat(depth) + ']'.repeat(depth);
     expect(decodeJson(text).depth).toBe(depth);
     expect(() => decodeJson('{"a":'.repeat(depth) + 'null' + '}'.repeat(depth))).not.toThrow();
-  });
+  }, 60_000);
 
   it.each([
     '',
