@@ -45,18 +45,33 @@ export function keyboardInsetOf(view: ViewportReading): number {
   return covered > 40 ? covered : 0;
 }
 
-function keyboardInsetNow(): number {
+function measureKeyboardInset(): number {
   return typeof window === 'undefined' ? 0 : keyboardInsetOf(window);
+}
+
+// Reading the viewport forces a layout whenever the page has pending changes, and React reads the
+// snapshot on every render of the app root (during start-up, inside every commit). So the inset is
+// measured on first use and on the viewport's own events, and kept in between.
+let measuredInset: number | null = null;
+
+function keyboardInsetNow(): number {
+  measuredInset ??= measureKeyboardInset();
+  return measuredInset;
 }
 
 function subscribeViewport(onChange: () => void): () => void {
   const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
   if (!viewport) return () => {};
-  viewport.addEventListener('resize', onChange);
-  viewport.addEventListener('scroll', onChange);
+  const changed = () => {
+    measuredInset = measureKeyboardInset();
+    onChange();
+  };
+  viewport.addEventListener('resize', changed);
+  viewport.addEventListener('scroll', changed);
   return () => {
-    viewport.removeEventListener('resize', onChange);
-    viewport.removeEventListener('scroll', onChange);
+    viewport.removeEventListener('resize', changed);
+    viewport.removeEventListener('scroll', changed);
+    measuredInset = null;
   };
 }
 
