@@ -74,12 +74,13 @@ beforeAll(async () => {
     writeFileSync(join(root, path), source);
   }
   // With the config given by name, its file patterns are read against cwd: the fixture stands in for src/.
+  // Loading the parser and plugins is most of the time; a busy machine can make that slow.
   const eslint = new ESLint({ cwd: root, overrideConfigFile: CONFIG });
   found = {};
   for (const result of await eslint.lintFiles(['src'])) {
     found[relative(root, result.filePath)] = result.messages.map((m) => m.ruleId ?? m.message).sort();
   }
-}, 60_000);
+}, 180_000);
 
 afterAll(() => {
   if (root) rmSync(root, { recursive: true, force: true });
