@@ -186,7 +186,7 @@ function OverlayView({ navigator, entry }: { navigator: RootNavigatorController;
         <BottomSheetFrame
           extent={(options as SheetOptions).extent}
           dragHandle={(options as SheetOptions).dragHandle}
-          handleLabel={(options as SheetOptions).handleLabel}
+          handleLabel={(options as SheetOptions).handleLabel ?? options.label}
           style={(options as SheetOptions).sheetStyle}
           testId={(options as SheetOptions).sheetTestId}
         >
