@@ -23,7 +23,7 @@ test('the pages but the home tab come as chunks of their own, fetched after star
   });
   await page.goto('/');
   await expect(app(page)).toHaveAttribute('data-host-ready', 'true');
-  await expect(page.locator('[data-placeholder="home"]')).toHaveCount(1);
+  await expect(page.getByTestId('vpn-toggle')).toHaveCount(1);
   await expect.poll(() => [...fetched].sort()).toEqual([...PAGE_CHUNKS].sort());
   // The page as served announces none of them.
   const html = await (await page.request.get('/')).text();

@@ -17,6 +17,23 @@ export const SIM_LINES: readonly JsonMap[] = Object.freeze([
   { id: 'us-lax-1', name: 'Los Angeles 1', countryCode: 'US', dedicated: false },
 ]);
 
+export interface SimAppPatch {
+  readonly user?: JsonMap;
+  readonly access?: JsonMap;
+  readonly commerce?: JsonMap;
+}
+
+/** A copy of `base` with `keys` laid over it; a key whose value is undefined is taken out. */
+function overlay(base: JsonMap, keys: JsonMap | undefined): JsonMap {
+  if (!keys) return base;
+  const out: JsonMap = { ...base };
+  for (const [key, value] of Object.entries(keys)) {
+    if (value === undefined) delete out[key];
+    else out[key] = structuredClone(value);
+  }
+  return out;
+}
+
 export class SimAppWorld {
   revision = 1;
   email = '';
@@ -28,6 +45,11 @@ export class SimAppWorld {
   expiresAt = '2099-12-31T00:00:00Z';
   /** The shop's offers in the app state (plans, add-ons, payment settings). */
   commerce: JsonMap = simCommerce();
+  /**
+   * Keys a data state lays over the maps of the snapshot (a plan near its end, usage that is not
+   * reliable, a guest without a block reason). Signing in or out drops them.
+   */
+  patch: SimAppPatch = {};
 
   constructor(private readonly storage?: SimStorage) {
     const stored = storage?.read<{ email?: unknown }>(ACCOUNT_KEY, {});
@@ -41,12 +63,14 @@ export class SimAppWorld {
   /** A signed-in account with a plan; the login command and tests use it. */
   signIn(email: string): void {
     this.email = email;
+    this.patch = {};
     this.storage?.write(ACCOUNT_KEY, { email });
     this.changed();
   }
 
   signOut(): void {
     this.email = '';
+    this.patch = {};
     this.storage?.remove(ACCOUNT_KEY);
     this.scopeMode = 'standard';
     this.grantId = '';
@@ -56,6 +80,12 @@ export class SimAppWorld {
   setScope(mode: SimScopeMode, grantId = ''): void {
     this.scopeMode = mode;
     this.grantId = mode === 'dedicated' ? grantId : '';
+    this.changed();
+  }
+
+  /** Lays keys over the user, access and commerce maps (a key given as undefined is removed). */
+  shape(patch: SimAppPatch): void {
+    this.patch = patch;
     this.changed();
   }
 
@@ -86,12 +116,18 @@ export class SimAppWorld {
       selectionSupported: true,
     };
     if (this.grantId !== '') scope['selectedGrantId'] = this.grantId;
+    const access: JsonMap = {
+      enabled: this.signedIn,
+      hasPlan: this.signedIn,
+      scope: this.scopeMode,
+      disabledReason: this.signedIn ? '' : '请先登录',
+    };
     return {
       revision: this.revision,
-      user,
-      access: { enabled: this.signedIn, hasPlan: this.signedIn, scope: this.scopeMode, disabledReason: this.signedIn ? '' : '请先登录' },
+      user: overlay(user, this.patch.user),
+      access: overlay(access, this.patch.access),
       connection: { connectionScope: scope, lines: SIM_LINES.map((line) => ({ ...line })) },
-      commerce: structuredClone(this.commerce),
+      commerce: overlay(structuredClone(this.commerce), this.patch.commerce),
     };
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences';
 import { RemotePackStore } from '../core/remote_pack/remote_pack_store';
-import { faqItems, termSections } from '../core/remote_pack/remote_pack';
+import { activeNotices, faqItems, termSections } from '../core/remote_pack/remote_pack';
 import { verifyPack } from '../core/remote_pack/verify_pack';
 import { PACK_VARIANTS, PackServer, type PackVariant } from './packs';
 
@@ -21,6 +21,9 @@ const expected: Record<PackVariant, string | null> = {
   pay_wechat: null,
   pay_usdt: null,
   no_terms: null,
+  four_notices: null,
+  notice_banner_off: null,
+  trial_card_off: null,
 };
 
 describe('PackServer', () => {
@@ -46,6 +49,8 @@ describe('PackServer', () => {
   it.each([
     ['support_off', 'supportEntry'],
     ['referral_off', 'referralEntry'],
+    ['notice_banner_off', 'noticeBanner'],
+    ['trial_card_off', 'trialCard'],
   ] as const)('serves %s as a newer pack with %s off, which the store installs over the good one', async (variant, flag) => {
     const server = new PackServer();
     const store = new RemotePackStore(new MemoryPreferences());
@@ -75,6 +80,20 @@ describe('PackServer', () => {
     server.setVariant('no_terms');
     const bare = await store.applyFromCatalog(server.catalogFields(), 150, '', 'android');
     expect([termSections(good!, 'zh')?.length, termSections(bare!, 'zh'), faqItems(bare!, 'en')?.length]).toEqual([2, null, 2]);
+  });
+
+  it('serves four notices in a newer pack, of which three are active', async () => {
+    const server = new PackServer();
+    const store = new RemotePackStore(new MemoryPreferences());
+    await store.applyFromCatalog(server.catalogFields(), 150, '', 'android');
+    server.setVariant('four_notices');
+    const pack = await store.applyFromCatalog(server.catalogFields(), 150, '', 'android');
+    expect(pack!.notices).toHaveLength(4);
+    expect(activeNotices(pack!, 'zh').map((n) => [n.id, n.action, n.dismissible])).toEqual([
+      ['maintenance', 'open_help', true],
+      ['traffic-sale', 'open_traffic_pack', true],
+      ['outage', 'open_support', false],
+    ]);
   });
 
   it('moves the good pack past a kill switch, so the store accepts it again', async () => {

@@ -24,6 +24,9 @@ export const PACK_VARIANTS = [
   'pay_wechat',
   'pay_usdt',
   'no_terms',
+  'four_notices',
+  'notice_banner_off',
+  'trial_card_off',
 ] as const;
 export type PackVariant = (typeof PACK_VARIANTS)[number];
 
@@ -104,10 +107,55 @@ export function demoPackDocument(revision: number): Record<string, unknown> {
 const SWITCHED_OFF: Partial<Record<PackVariant, Record<string, boolean>>> = {
   support_off: { supportEntry: false },
   referral_off: { referralEntry: false },
+  notice_banner_off: { noticeBanner: false },
+  trial_card_off: { trialCard: false },
 };
 
 /** The payment method each newer good pack prefers. */
 const DEFAULT_METHOD: Partial<Record<PackVariant, string>> = { pay_alipay: 'alipay', pay_wechat: 'wechat', pay_usdt: 'usdt' };
+
+/** Four notices of every level and action; the home tab shows the first three. */
+export const FOUR_NOTICES: readonly Record<string, unknown>[] = Object.freeze([
+  {
+    id: 'maintenance',
+    level: 'warn',
+    text: {
+      zh: '今晚 23:00 起线路维护约 30 分钟。',
+      en: 'Line maintenance tonight from 23:00 for about 30 minutes.',
+      ar: 'صيانة الخطوط الليلة من الساعة 23:00 لمدة 30 دقيقة تقريبًا.',
+    },
+    action: 'open_help',
+    dismissible: true,
+  },
+  {
+    id: 'traffic-sale',
+    level: 'info',
+    text: {
+      zh: '流量包限时优惠，最低 15 元。',
+      en: 'Data packs on sale, from 15 CNY.',
+      ar: 'باقات البيانات بسعر مخفّض، ابتداءً من 15 يوانًا.',
+    },
+    action: 'open_traffic_pack',
+    dismissible: true,
+  },
+  {
+    id: 'outage',
+    level: 'error',
+    text: {
+      zh: '部分地区连接异常，我们正在处理。',
+      en: 'Some regions have connection problems; we are on it.',
+      ar: 'تواجه بعض المناطق مشكلات في الاتصال، ونحن نعمل على حلها.',
+    },
+    action: 'open_support',
+    dismissible: false,
+  },
+  {
+    id: 'fourth',
+    level: 'info',
+    text: { zh: '第四条通知不会显示。', en: 'The fourth notice is never shown.', ar: 'الإشعار الرابع لا يظهر أبدًا.' },
+    dismissible: true,
+  },
+]);
 
 interface PackState {
   readonly revision: number;
@@ -144,9 +192,10 @@ export class PackServer {
 
   setVariant(variant: PackVariant): void {
     const state = this.state();
-    // A pack that switches an entry off is a newer good pack, so a client that holds the good one
-    // installs it in place of that.
-    const revision = SWITCHED_OFF[variant] || DEFAULT_METHOD[variant] || variant === 'no_terms' ? state.revision + 1 : state.revision;
+    // A pack that switches an entry off, prefers another payment method, has no terms or brings
+    // other notices is a newer good pack, so a client that holds the good one installs it in place of that.
+    const newer = SWITCHED_OFF[variant] || DEFAULT_METHOD[variant] || variant === 'no_terms' || variant === 'four_notices';
+    const revision = newer ? state.revision + 1 : state.revision;
     this.storage.write(PACK_STATE_KEY, { revision, variant });
   }
 
@@ -188,6 +237,8 @@ export class PackServer {
         return this.signed({ ...doc, rolloutPercent: 0 });
       case 'support_off':
       case 'referral_off':
+      case 'notice_banner_off':
+      case 'trial_card_off':
         return this.signed({ ...doc, flags: { ...(doc.flags as object), ...SWITCHED_OFF[variant] } });
       case 'pay_alipay':
       case 'pay_wechat':
@@ -198,6 +249,8 @@ export class PackServer {
         const { terms: _terms, ...docs } = doc.docs as Record<string, unknown>;
         return this.signed({ ...doc, docs });
       }
+      case 'four_notices':
+        return this.signed({ ...doc, notices: FOUR_NOTICES });
     }
   }
 

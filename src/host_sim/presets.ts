@@ -15,7 +15,8 @@ export interface SimPreset {
 
 type PresetModule = { readonly PRESETS?: Readonly<Record<string, SimPreset>> };
 
-const modules = import.meta.glob<PresetModule>('./presets/*.ts', { eager: true });
+// Eager: a test file beside the presets would run its suite inside the app, so tests are left out.
+const modules = import.meta.glob<PresetModule>(['./presets/*.ts', '!./presets/*.test.ts'], { eager: true });
 
 let table: ReadonlyMap<string, SimPreset> | null = null;
 

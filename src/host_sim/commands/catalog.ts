@@ -13,6 +13,9 @@ export const packServerFor = perSim((sim) => new PackServer({ storage: sim.stora
 /** One trial token per simulator; the host hands it out only while the offer is eligible. */
 const trialTokenOf = perSim(() => `trial_${[...secureRandomBytes(16)].map((b) => b.toString(16).padStart(2, '0')).join('')}`);
 
+/** Whether the catalogue carries the new-user trial offer at all (a data state may take it out). */
+export const trialOfferShown = perSim(() => ({ shown: true }));
+
 /** The trial offer: eligible until somebody has signed in on this phone. */
 export function trialOffer(sim: HostSim): JsonMap {
   const eligible = accountOf(sim).lastLoginEmail === '';
@@ -28,7 +31,7 @@ export const catalogCommands: SimCommands = {
       commerce: {
         plans: catalogPlans(),
         settings: { alipayEnabled: true, wechatEnabled: true, usdtEnabled: true, hasUsdtTrc20Address: true },
-        trialOffer: trialOffer(sim),
+        ...(trialOfferShown(sim).shown ? { trialOffer: trialOffer(sim) } : {}),
       },
       ...packServerFor(sim).catalogFields(),
     },

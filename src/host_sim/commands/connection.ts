@@ -23,6 +23,10 @@ class Tunnel {
   routeMode = 'rule';
   countryPreference = 'auto';
   selectedLineId = 'jp-tyo-1';
+  /** What the system's permission prompt says while the tunnel waits for it. */
+  egressMessage = '';
+  /** A connect stops at this state, as a phone does while the user has not answered the prompt. */
+  holdAt: TunnelState | null = null;
   private connectedAt: number | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -59,7 +63,7 @@ class Tunnel {
       strategyMode: 'auto',
       aiEgressCountryCode: 'US',
       exitCountryCode: this.connected ? 'JP' : '',
-      egressMessage: '',
+      egressMessage: this.state === 'authorizing' ? this.egressMessage : '',
     };
     if (this.error !== '') status['error'] = this.error;
     if (this.connected) {
@@ -100,6 +104,7 @@ class Tunnel {
     const [first, ...rest] = states;
     if (first === undefined) return;
     this.moveTo(first);
+    if (first === this.holdAt) return;
     if (rest.length > 0) this.timer = setTimeout(() => this.walk(rest), this.stepMs);
   }
 
@@ -187,6 +192,11 @@ export interface ConnectionControl {
   fail(error?: string): void;
   /** The host drops the tunnel on its own. */
   drop(): void;
+  /**
+   * Connects stop at `state` (null walks on to "connected"); while authorizing the status carries
+   * `egressMessage`.
+   */
+  holdAt(state: TunnelState | null, egressMessage?: string): void;
   /** Puts the account on a line scope (a dedicated grant blocks standard connects). */
   setScope(mode: SimScopeMode, grantId?: string): void;
   /** The host ends the account session under a newer generation; gives that generation. */
@@ -209,6 +219,10 @@ export function connectionControl(sim: HostSim): ConnectionControl {
     recover: () => tunnel().recover(),
     fail: (error = DEFAULT_FAILURE) => tunnel().fail(error),
     drop: () => tunnel().disconnect(),
+    holdAt: (state, egressMessage = '') => {
+      tunnel().holdAt = state;
+      tunnel().egressMessage = egressMessage;
+    },
     setScope: (mode, grantId = '') => {
       appWorld(sim).setScope(mode, grantId);
       tunnel().pushWithApp();

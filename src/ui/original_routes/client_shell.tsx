@@ -263,6 +263,7 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
   useController(shell);
   const context = useScreenContext();
   const frames = useFrames();
+  const navigatorRef = useRef<HTMLDivElement>(null);
   const keyboard = useKeyboardInset();
   const theme = useBrandTheme();
   // Scroll positions belong to the inner navigator's pages: a new navigator starts them afresh.
@@ -271,7 +272,11 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
   const scrollPositions = scroll.positions;
 
   useLayoutEffect(() => {
-    shell.ui = { toast: (message, request) => showToast(context, message, request), hideKeyboard: hideFocusedKeyboard };
+    shell.ui = {
+      toast: (message, request) => showToast(context, message, request),
+      hideKeyboard: hideFocusedKeyboard,
+      innerNavigator: () => navigatorRef.current,
+    };
     shell.setup();
     exposeOpen?.(shell.open);
     const stopPrefetch = prefetchShellPages(frames);
@@ -358,7 +363,7 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
             />
           </div>
         )}
-        <div className={styles.navigator}>
+        <div className={styles.navigator} ref={navigatorRef}>
           <PageStack key={shell.innerNavigatorKey} pages={pages} onPopPage={(page) => shell.pageRemoved(page.name)} />
         </div>
       </main>

@@ -36,6 +36,8 @@ export interface ShellUi {
   toast(message: string, request: ToastRequest): void;
   /** Takes the focus from the focused field and hides the on-screen keyboard. */
   hideKeyboard(): void;
+  /** The element of the inner navigator that holds the pages. */
+  innerNavigator?(): Element | null;
 }
 
 interface NoticeRecord {
@@ -87,6 +89,10 @@ export class ClientShellState extends ChangeNotifier implements ShellPageState {
   ) {
     super();
     this.copybook = copybook;
+  }
+
+  innerNavigator(): Element | null {
+    return this.ui?.innerNavigator?.() ?? null;
   }
 
   tr(key: string): string {

@@ -1,6 +1,412 @@
-import { PagePlaceholder } from '../pages/page_placeholder';
+// Tab 0: update banner, remote notices, the access guide, the connect control with its clock, the
+// smart-connect card, the plan and traffic card and the two live speed cards. The tab keeps no
+// state of its own: dismissed notices and the add-on scroll flag live in the shell's state, and
+// everything else is worked out afresh on every build (home_values.ts).
+import { useLayoutEffect, type ReactNode } from 'react';
+import { activeNotices, type RemoteNotice } from '../../core/remote_pack/remote_pack';
+import { formatGigabytes } from '../../core/models/app_view';
+import { mutedTextColor, recessedFillColor, useBrandTheme, withOpacity, type BrandTheme } from '../brand';
+import { BrandGlyph } from '../glyph';
+import { fillPlaceholders, type Copybook } from '../l10n';
+import { OriginalMainCard, OriginalSurface } from '../original_surface_style';
 import type { ShellPageProps } from '../pages/shell_page_props';
+import { useScreenContext } from '../presentation';
+import { argbToCss, IconButton, scaledSize, TextButton, useClock, useFrames, useTextScale, type Argb } from '../toolkit';
+import { showUpdateDialog } from '../update_ui';
+import { scrollToFirstAddon } from './addon_scroll';
+import { OriginalConnectControl } from './connect_control';
+import {
+  AMBER,
+  CLOCK_GREEN,
+  DEEP_AMBER,
+  accessGuide,
+  connectDiameter,
+  connectedClock,
+  homeValues,
+  isolate,
+  planCardTexts,
+  planStatusText,
+  planStatusTone,
+  smartConnectLook,
+  speedBars,
+  trafficPackBytes,
+  usageBarTone,
+  type TextSpec,
+} from './home_values';
+import styles from './home_tab.module.css';
 
-export function HomeTab(_props: ShellPageProps) {
-  return <PagePlaceholder name="home" />;
+const EMPTY_OFFER = Object.freeze({});
+
+function filled(tr: (key: string) => string, spec: TextSpec): string {
+  const text = tr(spec.key);
+  if (!spec.values) return text;
+  const values: Record<string, string | number> = {};
+  for (const [name, value] of Object.entries(spec.values)) values[name] = isolate(value);
+  return fillPlaceholders(text, values);
+}
+
+function css(color: Argb): string {
+  return argbToCss(color);
+}
+
+export function HomeTab(props: ShellPageProps) {
+  const { controller, copybook, shell, open, updateInfo } = props;
+  const theme = useBrandTheme();
+  const clock = useClock();
+  const scale = useTextScale();
+  const context = useScreenContext();
+  const tr = copybook.tr;
+  const view = controller.view;
+  const pack = controller.remotePack;
+  const status = controller.status;
+  const now = clock.now();
+
+  const offer = pack.trialCard ? view.guestTrialOffer(controller.settings, controller.trialOffer) : EMPTY_OFFER;
+  const notices = pack.noticeBanner
+    ? activeNotices(pack, copybook.language, now).filter((notice) => !shell.dismissedNotices.has(notice.id))
+    : [];
+  const values = homeValues({ view, offer, trialOffer: controller.trialOffer, usageWarnRatio: pack.usageWarnRatio, now });
+
+  const connected = controller.isConnected;
+  const recovering = status['connectionState'] === 'recovering';
+  const authorizing = !connected && (status['connectionState'] === 'authorizing' || status['status'] === 'authorizing');
+  const busy = controller.isTransitioning || recovering || controller.isTogglePending || controller.isToggleCancelPending;
+
+  const frames = useFrames();
+  const scrollToAddon = () => scrollToFirstAddon(shell, controller, frames);
+  // The shell runs the check after every controller change, until the shop has built the entry;
+  // it reads only the shell and the client, so it stays valid while this tab is not shown.
+  useLayoutEffect(() => {
+    shell.pendingAddonScrollCheck = () => scrollToFirstAddon(shell, controller, frames);
+  }, [shell, controller, frames]);
+  const toShop = (toAddons: boolean) => {
+    shell.pendingAddonScroll = toAddons;
+    open('shop');
+    scrollToAddon();
+  };
+
+  const guide = accessGuide(values, view, copybook.pick.bind(copybook));
+  const showUpdate = updateInfo !== null && updateInfo['available'] === true && view.canConnect;
+  const latest = updateInfo?.['latestVersion'];
+
+  return (
+    <div className={styles.column}>
+      {showUpdate && (
+        <button
+          type="button"
+          className={styles.updateBanner}
+          onClick={() => void showUpdateDialog(context, controller, updateInfo, copybook)}
+        >
+          <OriginalSurface recessed padding={12}>
+            <span className={styles.row}>
+              <BrandGlyph icon="system_update_outlined" size={18} color={theme.colorScheme.primary} />
+              <span className={styles.grow}>
+                {tr('发现新版本')} {typeof latest === 'string' ? <bdi>{latest}</bdi> : ''}
+              </span>
+              <span className={styles.updateAction}>{tr('更新')}</span>
+            </span>
+          </OriginalSurface>
+        </button>
+      )}
+
+      {notices.map((notice) => (
+        <NoticeCard
+          key={notice.id}
+          notice={notice}
+          props={props}
+          theme={theme}
+          onTrafficPack={() => toShop(true)}
+          onDismiss={() => {
+            shell.dismissedNotices.add(notice.id);
+            shell.notifyListeners();
+          }}
+        />
+      ))}
+
+      {guide && (
+        <div className={styles.guide} data-testid="home-access-guide">
+          <BrandGlyph icon={guide.glyph} size={20} color={DEEP_AMBER} />
+          <span className={styles.guideText} dir={copybook.textDirectionOf()}>
+            {guide.message.picked ? guide.message.key : tr(guide.message.key)}
+          </span>
+          <button type="button" className={styles.guideButton} onClick={() => toShop(guide.toAddons)}>
+            {guide.button.picked ? guide.button.key : tr(guide.button.key)}
+          </button>
+        </div>
+      )}
+
+      <OriginalConnectControl controller={controller} copybook={copybook} diameter={connectDiameter(scaledSize(16, scale))} onOpen={open} />
+      <ConnectedClock connected={connected} seconds={status['connectedSeconds']} copybook={copybook} />
+
+      <SmartConnectCard copybook={copybook} theme={theme} look={smartConnectLook({ connected, recovering, authorizing, busy }, status)} />
+
+      <PlanCard props={props} theme={theme} values={values} offer={offer} />
+
+      <div className={styles.speeds}>
+        <SpeedCard
+          testId="home-speed-download"
+          label={tr('实时下载')}
+          glyph="arrow_downward"
+          text={controller.downloadSpeedText}
+          color={theme.colorScheme.primary}
+          bars={controller.downloadBars}
+          baseAlpha={0.5}
+          direction={copybook.textDirectionOf()}
+        />
+        <SpeedCard
+          testId="home-speed-upload"
+          label={tr('实时上传')}
+          glyph="arrow_upward"
+          text={controller.uploadSpeedText}
+          color={theme.colorScheme.secondary}
+          bars={controller.uploadBars}
+          baseAlpha={0.4}
+          direction={copybook.textDirectionOf()}
+        />
+      </div>
+    </div>
+  );
+}
+
+// ---- Notice cards ----
+
+interface NoticeLook {
+  readonly glyph: string;
+  readonly ink: Argb;
+  readonly fill: Argb;
+  readonly border: Argb;
+}
+
+function noticeLook(level: string, theme: BrandTheme): NoticeLook {
+  const scheme = theme.colorScheme;
+  if (level === 'error' || level === 'danger') {
+    return { glyph: 'error_outline', ink: scheme.error, fill: withOpacity(scheme.error, 0.08), border: withOpacity(scheme.error, 0.22) };
+  }
+  if (level === 'warn' || level === 'warning') {
+    return { glyph: 'warning_amber_rounded', ink: DEEP_AMBER, fill: withOpacity(AMBER, 0.1), border: withOpacity(AMBER, 0.25) };
+  }
+  return {
+    glyph: 'campaign_outlined',
+    ink: scheme.primary,
+    fill: withOpacity(scheme.primary, 0.08),
+    border: withOpacity(scheme.primary, 0.2),
+  };
+}
+
+function NoticeCard({
+  notice,
+  props,
+  theme,
+  onTrafficPack,
+  onDismiss,
+}: {
+  notice: RemoteNotice;
+  props: ShellPageProps;
+  theme: BrandTheme;
+  onTrafficPack: () => void;
+  onDismiss: () => void;
+}) {
+  const { copybook, open, controller } = props;
+  const tr = copybook.tr;
+  const look = noticeLook(notice.level, theme);
+  let action: (() => void) | null = null;
+  switch (notice.action) {
+    case 'open_support':
+      if (controller.remotePack.supportEntry) action = () => open('support');
+      break;
+    case 'open_help':
+      action = () => open('help');
+      break;
+    case 'open_shop':
+      action = () => open('shop');
+      break;
+    case 'open_traffic_pack':
+      action = onTrafficPack;
+      break;
+  }
+  return (
+    <div
+      className={styles.notice}
+      data-testid={`remote-notice-${notice.id}`}
+      data-level={notice.level}
+      style={{ background: css(look.fill), boxShadow: `inset 0 0 0 1px ${css(look.border)}`, color: css(look.ink) }}
+    >
+      <BrandGlyph icon={look.glyph} size={18} color={look.ink} />
+      <span className={styles.noticeText} dir={copybook.textDirectionOf()}>
+        {tr(notice.text)}
+      </span>
+      {action && (
+        <TextButton testId={`remote-notice-action-${notice.id}`} onClick={action} style={{ color: css(look.ink) }}>
+          {tr('查看')}
+        </TextButton>
+      )}
+      {notice.dismissible && (
+        <IconButton tooltip={tr('关闭')} testId={`remote-notice-dismiss-${notice.id}`} onClick={onDismiss} style={{ color: css(look.ink) }}>
+          <BrandGlyph icon="close" size={18} color={look.ink} />
+        </IconButton>
+      )}
+    </div>
+  );
+}
+
+// ---- Clock under the control ----
+
+function ConnectedClock({ connected, seconds, copybook }: { connected: boolean; seconds: unknown; copybook: Copybook }) {
+  let text = '';
+  if (connected) {
+    const { clock, days } = connectedClock(seconds);
+    text = days === null ? clock : fillPlaceholders(copybook.tr('{days}天 {clock}'), { days: isolate(days), clock: isolate(clock) });
+  }
+  return (
+    <div className={styles.clockLine} data-testid="home-connected-clock">
+      {connected && (
+        <>
+          <BrandGlyph icon="access_time" size={16} color={CLOCK_GREEN} />
+          <span className={styles.clock} style={{ color: css(CLOCK_GREEN) }}>
+            {text}
+          </span>
+        </>
+      )}
+    </div>
+  );
+}
+
+// ---- Smart-connect card ----
+
+const PILL_COLOURS = {
+  protected: { ink: 0xff10b981, fill: 0x1a10b981 },
+  busy: { ink: 0xfff59e0b, fill: 0x1ad97706 },
+} as const;
+
+function SmartConnectCard({ copybook, theme, look }: { copybook: Copybook; theme: BrandTheme; look: ReturnType<typeof smartConnectLook> }) {
+  const tr = copybook.tr;
+  const subtitle = look.exitCountryCode !== '' ? `${tr(look.subtitle)} · ${copybook.countryName(look.exitCountryCode)}` : tr(look.subtitle);
+  const pill =
+    look.tone === 'idle'
+      ? { color: css(mutedTextColor(theme)), background: css(recessedFillColor(theme)) }
+      : { color: css(PILL_COLOURS[look.tone].ink), background: css(PILL_COLOURS[look.tone].fill) };
+  return (
+    <OriginalMainCard testId="home-smart-connect">
+      <div className={styles.smart}>
+        <span className={styles.badge} style={{ background: css(withOpacity(theme.colorScheme.primary, 0.12)) }}>
+          <BrandGlyph icon="verified_user_outlined" size={20} color={theme.colorScheme.primary} />
+        </span>
+        <span className={styles.smartText}>
+          <span className={styles.cardTitle}>{tr('智能连接')}</span>
+          <span className={styles.muted} dir={copybook.textDirectionOf()}>
+            {subtitle}
+          </span>
+        </span>
+        <span className={styles.statePill} style={pill}>
+          {tr(look.pill)}
+        </span>
+      </div>
+    </OriginalMainCard>
+  );
+}
+
+// ---- Plan and traffic card ----
+
+function toneCss(tone: 'muted' | 'primary' | number, theme: BrandTheme): string {
+  if (tone === 'muted') return css(mutedTextColor(theme));
+  if (tone === 'primary') return css(theme.colorScheme.primary);
+  return css(tone);
+}
+
+function PlanCard({
+  props,
+  theme,
+  values,
+  offer,
+}: {
+  props: ShellPageProps;
+  theme: BrandTheme;
+  values: ReturnType<typeof homeValues>;
+  offer: Readonly<Record<string, unknown>>;
+}) {
+  const { controller, copybook, open } = props;
+  const tr = copybook.tr;
+  const view = controller.view;
+  const texts = planCardTexts(values, offer);
+  const statusText = filled(tr, planStatusText(values, view.expiresAt));
+  const statusStyle = { color: toneCss(planStatusTone(values), theme) };
+  const packBytes = trafficPackBytes(view);
+  const guestTap = !values.loggedIn;
+  return (
+    <OriginalMainCard testId="home-plan-card">
+      <div className={styles.plan}>
+        <div className={styles.planRow}>
+          <span className={styles.cardTitle}>{tr(texts.title.key)}</span>
+          {guestTap ? (
+            <button type="button" className={styles.planStatusButton} style={statusStyle} onClick={() => open('auth')}>
+              {statusText}
+            </button>
+          ) : (
+            <span className={styles.planStatus} style={statusStyle} data-testid="home-plan-status">
+              {statusText}
+            </span>
+          )}
+        </div>
+        <div className={styles.planRow}>
+          <span className={styles.muted} style={texts.usedExhausted ? { color: css(0xffef4444) } : undefined}>
+            {filled(tr, texts.usedText)}
+          </span>
+          <span className={styles.muted}>{filled(tr, texts.total)}</span>
+        </div>
+        <div className={styles.track} style={{ background: css(recessedFillColor(theme)) }}>
+          <div
+            className={styles.bar}
+            data-testid="home-usage-bar"
+            style={{ width: `${texts.barValue * 100}%`, background: toneCss(usageBarTone(values), theme) }}
+          />
+        </div>
+        {packBytes !== null && (
+          <span className={styles.packLine}>
+            {tr('流量包剩余')} <bdi>{formatGigabytes(packBytes)}</bdi>
+          </span>
+        )}
+      </div>
+    </OriginalMainCard>
+  );
+}
+
+// ---- Speed cards ----
+
+function SpeedCard({
+  testId,
+  label,
+  glyph,
+  text,
+  color,
+  bars,
+  baseAlpha,
+  direction,
+}: {
+  testId: string;
+  label: string;
+  glyph: string;
+  text: string;
+  color: Argb;
+  bars: readonly number[];
+  baseAlpha: number;
+  direction: 'ltr' | 'rtl';
+}): ReactNode {
+  return (
+    <OriginalSurface padding={16} className={styles.speed} testId={testId}>
+      <div className={styles.speedTop}>
+        <BrandGlyph icon={glyph} size={18} color={color} />
+        <span className={styles.chart} style={{ background: css(withOpacity(color, 0.08)) }}>
+          {speedBars(bars, baseAlpha).map((bar, index) => (
+            <span key={index} className={styles.chartBar} style={{ height: bar.height, background: css(withOpacity(color, bar.alpha)) }} />
+          ))}
+        </span>
+      </div>
+      <span className={styles.speedText}>
+        <bdi>{text}</bdi>
+      </span>
+      <span className={styles.speedLabel} dir={direction}>
+        {label}
+      </span>
+    </OriginalSurface>
+  );
 }

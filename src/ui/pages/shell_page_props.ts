@@ -34,6 +34,8 @@ export interface ShellPageState {
   readonly open: (route: string) => void;
   /** Takes the focus from the focused field and hides the on-screen keyboard. */
   hideKeyboard(): void;
+  /** The element of the inner navigator that holds the pages, while the shell is on screen. */
+  innerNavigator(): Element | null;
 }
 
 export interface ShellPageProps {
