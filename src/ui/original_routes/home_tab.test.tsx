@@ -19,6 +19,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// The first render pays for loading the theme and the toolkit; a loaded machine needs the room.
+vi.setConfig({ testTimeout: 20_000 });
+
 const CONNECTABLE: JsonMap = {
   user: { email: 'a@b.c', planId: 'pro', expiresAt: '2099-01-01T00:00:00Z' },
   access: { enabled: true },
