@@ -28,6 +28,8 @@ async function startWith(page: Page, skin: string, extra: Start = {}) {
   );
   await page.goto('/');
   await expect(app(page)).toHaveAttribute('data-skin', skin);
+  // From here on the page's time moves only when a step says so, however slow the machine is.
+  await page.clock.pauseAt(START.getTime() + 60_000);
 }
 
 /** The notice cards on screen (their action and close buttons carry longer keys). */
