@@ -40,7 +40,7 @@ for (const skin of SKINS) {
       await expect(page.getByTestId('account-profile')).toContainText('Quorvanta Pro');
       await expect(page.getByTestId('account-profile')).toContainText('2099-12-31');
       await expect(page.getByTestId('account-traffic')).toContainText('本月已用 3.00 GB');
-      await expect(page.getByTestId('account-version')).toHaveText('当前版本：\u20682.4.0\u2069');
+      await expect(page.getByTestId('account-version')).toHaveText('当前版本：2.4.0');
       expect(await deviceIds(page)).toEqual(['this-device', 'dev-ipad', 'dev-office']);
       await expect(devices.getByText('当前设备')).toBeVisible();
       await expect(page.getByTestId('remove-dev-office')).toBeDisabled();

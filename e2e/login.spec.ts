@@ -61,7 +61,7 @@ for (const skin of SKINS) {
       await sendButton(page).click();
       await expect(sendButton(page)).toHaveText('60s 后重发');
       await expect(sendButton(page)).toBeDisabled();
-      await expect(toast(page)).toHaveText(`验证码已发送至 \u2068${EMAIL}\u2069`);
+      await expect(toast(page)).toHaveText(`验证码已发送至 ${EMAIL}`);
       await expect(page.getByTestId('auth-code')).toBeFocused();
       await page.screenshot({ path: `e2e/artifacts/login-code-sent-${skin}.png` });
 

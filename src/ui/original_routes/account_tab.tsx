@@ -183,9 +183,9 @@ export function AccountTab(props: ShellPageProps) {
             <bdi>{formatGigabytes(view.usageLimitBytes)}</bdi>
           </div>
           <div className={styles.columns}>
-            <UsageColumn glyph="download_outlined" text={directionText(user, 'rx', '下载', tr)} color={scheme.primary} />
-            <UsageColumn glyph="upload_outlined" text={directionText(user, 'tx', '上传', tr)} color={scheme.primary} />
-            <UsageColumn glyph="bolt_outlined" text={dailyText(view.averageDailyGb, tr)} color={scheme.primary} />
+            <UsageColumn glyph="download_outlined" text={directionText(user, 'rx', '下载', copybook)} color={scheme.primary} />
+            <UsageColumn glyph="upload_outlined" text={directionText(user, 'tx', '上传', copybook)} color={scheme.primary} />
+            <UsageColumn glyph="bolt_outlined" text={dailyText(view.averageDailyGb, copybook)} color={scheme.primary} />
           </div>
         </div>
       </OriginalMainCard>
@@ -232,7 +232,7 @@ export function AccountTab(props: ShellPageProps) {
       )}
 
       <p className={styles.version} data-testid="account-version">
-        {versionText(controller.settings, tr)}
+        {versionText(controller.settings, copybook)}
       </p>
     </div>
   );

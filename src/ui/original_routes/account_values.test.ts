@@ -14,6 +14,8 @@ import {
 import { deviceLimitLine, isValidEmail, loginSuccessToast, sendLabel } from './auth_page_values';
 
 const tr = (text: string) => (text === '未知' ? '[未知]' : text);
+const zh = { language: 'zh', tr };
+const ar = { language: 'ar', tr };
 const GIB = 1073741824;
 
 describe('account values', () => {
@@ -63,17 +65,19 @@ describe('account values', () => {
     [{ usage: { usage: { rx: null } } }, '[未知] 下载'],
     [{ usage: { usage: { rx: 'lots' } } }, '— 下载'],
     [{ usage: { usage: { rx: -1 } } }, '— 下载'],
-  ])('download of %j reads %s', (user, expected) => {
-    expect(directionText(user, 'rx', '下载', tr)).toBe(expected);
+  ])('download of %j reads %s in Arabic', (user, expected) => {
+    expect(directionText(user, 'rx', '下载', ar)).toBe(expected);
   });
 
   it('reads the other texts', () => {
-    expect(dailyText(null, tr)).toBe('[未知] / 天');
-    expect(dailyText(0.2, tr)).toBe('\u20680.20 GB\u2069 / 天');
+    expect(dailyText(null, zh)).toBe('[未知] / 天');
+    expect(dailyText(0.2, zh)).toBe('0.20 GB / 天');
+    expect(dailyText(0.2, ar)).toBe('\u20680.20 GB\u2069 / 天');
     expect(devicesTitle(3, tr)).toBe('登录设备 (3/5)');
-    expect(versionText({}, tr)).toBe('当前版本：—');
-    expect(versionText({ currentVersion: 7 }, tr)).toBe('当前版本：—');
-    expect(versionText({ currentVersion: '2.4.0' }, tr)).toBe('当前版本：\u20682.4.0\u2069');
+    expect(versionText({}, zh)).toBe('当前版本：—');
+    expect(versionText({ currentVersion: 7 }, zh)).toBe('当前版本：—');
+    expect(versionText({ currentVersion: '2.4.0' }, zh)).toBe('当前版本：2.4.0');
+    expect(versionText({ currentVersion: '2.4.0' }, ar)).toBe('当前版本：\u20682.4.0\u2069');
   });
 });
 
@@ -115,9 +119,13 @@ describe('login values', () => {
       '账号注册成功，但免费体验尚未发放：请稍后重新登录',
       true,
     ],
-    ['a known address', {}, ' a@b.cn ', '欢迎回来！账号 \u2068a@b.cn\u2069 已登录', false],
+    ['a known address', {}, ' a@b.cn ', '欢迎回来！账号 a@b.cn 已登录', false],
     ['no address', { trialClaim: 'yes' }, ' ', '登录成功', false],
   ])('after %s', (_name, commerce, email, text, warning) => {
-    expect(loginSuccessToast(tr, commerce, email)).toEqual({ text, warning });
+    expect(loginSuccessToast(zh, commerce, email)).toEqual({ text, warning });
+  });
+
+  it('isolates the welcomed address in Arabic', () => {
+    expect(loginSuccessToast(ar, {}, 'a@b.cn').text).toBe('欢迎回来！账号 \u2068a@b.cn\u2069 已登录');
   });
 });

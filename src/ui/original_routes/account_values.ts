@@ -1,8 +1,7 @@
 // The account tab's texts, computed from the app-state view without React.
 import { asJsonMap, nonNegativeNumber, type JsonMap } from '../../core/host/json_value';
 import { isDefaultPlanName, type AppView } from '../../core/models/app_view';
-import { fillPlaceholders } from '../l10n/fill_placeholders';
-import { isolated } from './auth_page_values';
+import { fillShown, isolateShown, type ShownCopy } from '../l10n';
 
 type Tr = (text: string) => string;
 
@@ -43,28 +42,30 @@ export function usageFraction(total: unknown, limit: unknown): number {
 }
 
 /** One direction's traffic this month: "1.50 GB 下载", "未知 下载" or "— 下载". */
-export function directionText(user: JsonMap, key: 'rx' | 'tx', label: string, tr: Tr): string {
+export function directionText(user: JsonMap, key: 'rx' | 'tx', label: string, copy: ShownCopy): string {
+  const tr = copy.tr;
   const value = asJsonMap(asJsonMap(user['usage'])['usage'])[key];
   let amount: string;
   if (value === undefined || value === null) amount = tr('未知');
   else {
     const bytes = nonNegativeNumber(value);
-    amount = bytes === null ? '—' : isolated(`${(bytes / GIB).toFixed(2)} GB`);
+    amount = bytes === null ? '—' : isolateShown(copy, `${(bytes / GIB).toFixed(2)} GB`);
   }
   return `${amount} ${tr(label)}`;
 }
 
 /** Average use a day: "0.25 GB / 天", or "未知 / 天". */
-export function dailyText(averageDailyGb: number | null, tr: Tr): string {
+export function dailyText(averageDailyGb: number | null, copy: ShownCopy): string {
+  const tr = copy.tr;
   if (averageDailyGb === null) return `${tr('未知')} / ${tr('天')}`;
-  return `${isolated(`${averageDailyGb.toFixed(2)} GB`)} / ${tr('天')}`;
+  return `${isolateShown(copy, `${averageDailyGb.toFixed(2)} GB`)} / ${tr('天')}`;
 }
 
 export function devicesTitle(count: number, tr: Tr): string {
   return `${tr('登录设备')} (${count}/${DEVICE_SLOTS})`;
 }
 
-export function versionText(settings: JsonMap, tr: Tr): string {
+export function versionText(settings: JsonMap, copy: ShownCopy): string {
   const version = textOf(settings['currentVersion']);
-  return fillPlaceholders(tr('当前版本：{version}'), { version: version === '' ? '—' : isolated(version) });
+  return fillShown(copy, '当前版本：{version}', { version: version === '' ? '—' : version });
 }

@@ -32,7 +32,9 @@ export function AuthPage(props: AuthPageProps) {
   const latest = useRef(props);
   latest.current = props;
   const [hooks] = useState<AuthPageHooks>(() => ({
-    tr: (text) => latest.current.copybook.tr(text),
+    get copy() {
+      return latest.current.copybook;
+    },
     toast: (text, { warning, standalone }) => showToast(context, text, { warning, standalone }),
     focusCode: () => codeRef.current?.focus(),
     dropFocus,

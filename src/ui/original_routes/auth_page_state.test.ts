@@ -30,7 +30,7 @@ function setup({ settings = {} as JsonMap } = {}) {
   const toasts: [string, boolean, boolean][] = [];
   const events: string[] = [];
   const hooks: AuthPageHooks = {
-    tr: (text) => text,
+    copy: { language: 'zh', tr: (text: string) => text },
     toast: (text, { warning, standalone }) => toasts.push([text, warning, standalone]),
     focusCode: () => events.push('focus-code'),
     dropFocus: () => events.push('drop-focus'),
@@ -68,7 +68,7 @@ describe('AuthPageState: code request and draft', () => {
     expect(host.last('request_register_code').args).toEqual({ email: EMAIL });
     expect(JSON.parse((await storedDraft())!)).toEqual({ email: EMAIL, codeSentAtMs: T0, mode: 'code' });
     expect([page.secondsLeft, page.sending]).toEqual([60, false]);
-    expect(toasts.at(-1)).toEqual([`验证码已发送至 \u2068${EMAIL}\u2069`, false, true]);
+    expect(toasts.at(-1)).toEqual([`验证码已发送至 ${EMAIL}`, false, true]);
     expect(events).toContain('focus-code');
     // A second request waits for the countdown.
     await page.sendCode();
@@ -170,7 +170,7 @@ describe('AuthPageState: login', () => {
     expect(page.submitEnabled).toBe(false);
     await answerLogin(host, host.ok({}, { app: { user: { email: EMAIL } } }));
     expect(events).toEqual(['drop-focus', 'activity:true', 'close', 'activity:false']);
-    expect(toasts.at(-1)).toEqual([`欢迎回来！账号 \u2068${EMAIL}\u2069 已登录`, false, false]);
+    expect(toasts.at(-1)).toEqual([`欢迎回来！账号 ${EMAIL} 已登录`, false, false]);
     await vi.waitFor(async () => expect(await storedDraft()).toBeNull());
     expect(page.draftExpiryTimer).toBeNull();
   });

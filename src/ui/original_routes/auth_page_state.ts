@@ -8,8 +8,8 @@ import type { LoginController } from '../../features/login/login_controller';
 import { LOGIN_DRAFT_TTL_MS, LoginDraft } from '../../features/login_draft/login_draft';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
-import { fillPlaceholders } from '../l10n/fill_placeholders';
-import { isValidEmail, isolated, loginSuccessToast } from './auth_page_values';
+import { fillShown, type ShownCopy } from '../l10n';
+import { isValidEmail, loginSuccessToast } from './auth_page_values';
 
 export const CODE_LENGTH = 6;
 const MAX_RESEND_SECONDS = 60;
@@ -22,8 +22,8 @@ export interface AuthPageToast {
 
 /** What the page's state asks of the screen and of the shell. */
 export interface AuthPageHooks {
-  /** The current text lookup. */
-  tr(text: string): string;
+  /** The current text lookup and its language. */
+  readonly copy: ShownCopy;
   toast(text: string, options: AuthPageToast): void;
   focusCode(): void;
   dropFocus(): void;
@@ -168,7 +168,7 @@ export class AuthPageState extends ChangeNotifier {
     if (!this.shown || generation !== this.emailGeneration) return;
     this.enterCodeMode(draft);
     this.hooks.focusCode();
-    this.showNotice(fillPlaceholders(this.hooks.tr('验证码已发送至 {email}'), { email: isolated(email) }), false);
+    this.showNotice(fillShown(this.hooks.copy, '验证码已发送至 {email}', { email }), false);
   }
 
   // ---- Login ----
@@ -218,7 +218,7 @@ export class AuthPageState extends ChangeNotifier {
         this._cancelDraftExpiry();
       }
       if (this.shown && reply.ok) {
-        const toast = loginSuccessToast(this.hooks.tr, this.client.view.commerce, submittedEmail ?? this.email);
+        const toast = loginSuccessToast(this.hooks.copy, this.client.view.commerce, submittedEmail ?? this.email);
         this.hooks.onClose();
         this.hooks.toast(toast.text, { warning: toast.warning, standalone: false });
       } else if (!this.shown && !reply.ok && !reply.isSessionFailure && reply.code !== 'STALE_RESPONSE' && login.message !== '') {
@@ -251,7 +251,7 @@ export class AuthPageState extends ChangeNotifier {
   /** Every toast of the page but the success one, which outlives the page. */
   showNotice(text: string, warning: boolean): void {
     if (!this.shown || text === '') return;
-    this.hooks.toast(this.hooks.tr(text), { warning, standalone: true });
+    this.hooks.toast(this.hooks.copy.tr(text), { warning, standalone: true });
   }
 
   // ---- Timers ----

@@ -1,18 +1,13 @@
 // What the login page decides without React: the e-mail pattern, its labels, the terms it falls
 // back to and the text of a finished login.
 import { asJsonMap, type JsonMap } from '../../core/host/json_value';
-import { fillPlaceholders } from '../l10n/fill_placeholders';
+import { fillPlaceholders, fillShown, type ShownCopy } from '../l10n';
 
 /** Tested against the trimmed e-mail; the last domain label needs at least two characters. */
 export const EMAIL_PATTERN = /^[^\s@]+@(?:[^\s@.]+\.)+[^\s@.]{2,}$/;
 
 export function isValidEmail(email: string): boolean {
   return EMAIL_PATTERN.test(email.trim());
-}
-
-/** A value inside a sentence keeps its own direction on screen (never in copied or sent text). */
-export function isolated(value: string): string {
-  return `\u2068${value}\u2069`;
 }
 
 type Tr = (text: string) => string;
@@ -35,7 +30,8 @@ export interface LoginToast {
 }
 
 /** The toast after a login went through: a trial granted or held back, or a welcome. */
-export function loginSuccessToast(tr: Tr, commerce: JsonMap, email: string): LoginToast {
+export function loginSuccessToast(copy: ShownCopy, commerce: JsonMap, email: string): LoginToast {
+  const tr = copy.tr;
   const claim = asJsonMap(commerce['trialClaim']);
   if (claim['granted'] === true) return { text: tr('账号注册成功，免费体验已生效。'), warning: false };
   if (claim['requested'] === true) {
@@ -44,7 +40,7 @@ export function loginSuccessToast(tr: Tr, commerce: JsonMap, email: string): Log
   }
   const trimmed = email.trim();
   if (trimmed === '') return { text: tr('登录成功'), warning: false };
-  return { text: fillPlaceholders(tr('欢迎回来！账号 {email} 已登录'), { email: isolated(trimmed) }), warning: false };
+  return { text: fillShown(copy, '欢迎回来！账号 {email} 已登录', { email: trimmed }), warning: false };
 }
 
 export interface TermSection {
