@@ -34,8 +34,8 @@ async function ready(page: Page) {
 }
 
 /** A guest asks to connect, or for the account tab: both lead to the login page. */
-async function openLogin(page: Page) {
-  await page.getByTestId('tab-2').click();
+async function openLogin(page: Page, via: 'vpn-toggle' | 'tab-2' = 'tab-2') {
+  await page.getByTestId(via).click();
   await expect(page.getByTestId('auth-card')).toBeVisible();
 }
 
@@ -47,7 +47,7 @@ for (const skin of SKINS) {
       await startWith(page, skin);
       await ready(page);
       const before = (await commands(page)).length;
-      await openLogin(page);
+      await openLogin(page, 'vpn-toggle');
       // Opening the page asks the host for nothing.
       expect((await commands(page)).length).toBe(before);
       // The card has risen into place with its route.
@@ -70,11 +70,11 @@ for (const skin of SKINS) {
       await ready(page);
       // Once the page's code is in, timers stop too, so the countdown moves only when the test
       // moves the clock.
-      await openLogin(page);
+      await openLogin(page, 'vpn-toggle');
       await page.getByTestId('auth-close').click();
       await expect(page.getByTestId('auth-card')).toHaveCount(0);
       await page.clock.pauseAt(sentAt + 30_000);
-      await openLogin(page);
+      await openLogin(page, 'vpn-toggle');
       await expect(page.getByTestId('auth-email')).toHaveValue(EMAIL);
       await expect(sendButton(page)).toHaveText('30s 后重发');
       await expect(page.getByTestId('auth-code')).toBeFocused();
@@ -88,6 +88,29 @@ for (const skin of SKINS) {
       await expect(toast(page)).toHaveText('账号注册成功，免费体验已生效。');
       await expect(page.getByTestId('tab-2')).toBeVisible();
       await page.screenshot({ path: `e2e/artifacts/login-signed-in-${skin}.png` });
+
+      // Wall time runs again from here.
+      await page.clock.setSystemTime(sentAt + 31_000);
+
+      // Signed in, the same button connects: busy at once, then connected with a running clock
+      // and moving speeds; a second tap disconnects.
+      const toggle = page.getByTestId('vpn-toggle');
+      await toggle.click();
+      await expect(toggle).toHaveText('连接中');
+      await expect(page.getByTestId('vpn-busy-spin')).toBeVisible();
+      await page.clock.runFor(1_500);
+      await expect(toggle).toHaveText('已连接');
+      const clock = page.getByTestId('home-connected-clock');
+      await expect(clock).toHaveText(/\d\d:\d\d:\d\d/);
+      const first = await clock.textContent();
+      await page.clock.runFor(2_000);
+      await expect(clock).not.toHaveText(first!);
+      const download = page.getByTestId('home-speed-download');
+      await expect(download).not.toContainText('0 B/s');
+      await page.screenshot({ path: `e2e/artifacts/login-connected-${skin}.png` });
+      await toggle.click();
+      await expect(toggle).toHaveText('连接');
+      await expect(download).toContainText('0 B/s');
 
       // The draft went with the login: the page opens empty of it next time.
       await page.reload();
