@@ -39,6 +39,12 @@ async function initialiseToolkit(): Promise<HTMLElement> {
   return view;
 }
 
+/** In the demo build, tests count the client controller's listeners through the test control. */
+function exposeController(controller: { readonly listenerCount: number }): void {
+  if (import.meta.env.VITE_QV_BUILD === 'device') return;
+  if (window.__qvHost) window.__qvHost.app = { listenerCount: () => controller.listenerCount };
+}
+
 const reportRenderError = (error: unknown, info: { componentStack?: string | undefined }) =>
   reportFrameworkError({ error, stack: stackOf(error), context: info.componentStack ?? '' });
 
@@ -47,11 +53,13 @@ export async function main(): Promise<void> {
   await startUp({
     assets: appAssets(),
     channels: platformChannels(),
-    runApp: (controller, catalogue) =>
+    runApp: (controller, catalogue) => {
+      exposeController(controller);
       // Each page's own error boundary reports what it catches; this is for the frame around them.
       createRoot(view, { onUncaughtError: reportRenderError }).render(
         <QuorvApp controller={controller} catalogue={catalogue} languagePreference="system" startup exposeOpen={exposeShellOpen} />,
-      ),
+      );
+    },
   });
 }
 

@@ -57,6 +57,8 @@ export interface HostControl {
   diagnostics?: DiagnosticsControl;
   /** The app's shell, once it is on screen: opens any route of its table ("" closes). */
   shell?: { open(route: string): void };
+  /** The app's client controller, as far as tests look at it: how many listeners it has now. */
+  app?: { listenerCount(): number };
   /** The simulated tunnel and account session. */
   readonly connection: ConnectionControl;
   /** Orders and their payment. */

@@ -33,6 +33,11 @@ export class ChangeNotifier {
 
   readonly snapshot = (): number => this._version;
 
+  /** How many listeners are registered (tests check that screens remove theirs). */
+  get listenerCount(): number {
+    return this._listeners.length;
+  }
+
   get hasListeners(): boolean {
     return this._listeners.length > 0;
   }
