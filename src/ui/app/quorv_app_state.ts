@@ -9,21 +9,14 @@ import type { FrameScheduler } from '../../platform/frame';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { DeviceLocale } from '../../platform/locale';
 import type { Preferences } from '../../platform/preferences';
-import { Copybook, isUiLanguage, type UiLanguage } from '../l10n';
+import { Copybook, LANGUAGE_NAMES, SYSTEM_LANGUAGE, isUiLanguage, type UiLanguage } from '../l10n';
 
 export const SKIN_KEY = 'quorvanta.front.skin.v1';
 export const LANGUAGE_KEY = 'quorvanta.front.language.v1';
-export const SYSTEM_LANGUAGE = 'system';
+export { SYSTEM_LANGUAGE };
 
 /** The supported languages in the order the language page lists them, with their own names. */
-export const languageNames: ReadonlyMap<string, string> = new Map([
-  ['zh', '简体中文'],
-  ['en', 'English'],
-  ['ru', 'Русский'],
-  ['ar', 'العربية'],
-  ['tr', 'Türkçe'],
-  ['vi', 'Tiếng Việt'],
-]);
+export const languageNames: ReadonlyMap<string, string> = LANGUAGE_NAMES;
 
 export function isLanguagePreference(value: unknown): value is string {
   return typeof value === 'string' && (value === SYSTEM_LANGUAGE || languageNames.has(value));
@@ -35,6 +28,19 @@ export function resolveLanguage(preference: string, locale: DeviceLocale): UiLan
   const primary = locale.languages()[0] ?? '';
   const code = primary.split(/[-_]/)[0]?.toLowerCase() ?? '';
   return isUiLanguage(code) ? code : 'en';
+}
+
+/**
+ * The language code of the device's first locale in its canonical form (deprecated subtags replaced:
+ * "iw" is "he"); empty when the device names none that parses.
+ */
+export function platformLanguage(locale: DeviceLocale): string {
+  const primary = locale.languages()[0] ?? '';
+  try {
+    return new Intl.Locale(primary).language;
+  } catch {
+    return '';
+  }
 }
 
 export interface AppEnvironment {
@@ -109,6 +115,11 @@ export class QuorvAppState extends ChangeNotifier {
     this._controller = controller;
     controller.setActive(true);
     this.notifyListeners();
+  }
+
+  /** The platform's language, for pages that name it (the language page). */
+  get platformLanguage(): string {
+    return platformLanguage(this.env.locale);
   }
 
   resolveLanguage(preference: string): UiLanguage {
