@@ -6,15 +6,25 @@ const SKINS = ['light', 'cosmic'] as const;
 const app = (page: Page) => page.getByTestId('quorv-app');
 const modal = (page: Page) => page.getByTestId('payment-modal');
 const shopPage = (page: Page) => page.getByTestId('shop-page');
+/** The add-on buttons in order; host ids are compared as attribute values, never put into a selector. */
+const addonButton = (page: Page, index: number) => page.getByTestId('shop-addons').getByRole('button').nth(index);
+
+/** The add-on button at `index`, after checking it is the one keyed for the host's add-on `id`. */
+async function addon(page: Page, index: number, id: string): Promise<Locator> {
+  const button = addonButton(page, index);
+  await expect(button).toHaveAttribute('data-testid', `addon-${id}`);
+  return button;
+}
 
 interface StartOptions {
   readonly language?: string;
   readonly presets?: readonly string[];
-  readonly packVariant?: string;
+  /** Open the shop at once (through the shell's `open`); false stays on the home tab. */
+  readonly open?: boolean;
 }
 
 /** A signed-in user (from a preset) with the skin and language stored; the page clock runs. */
-async function openShop(page: Page, skin: string, { language = 'zh', presets = [] }: StartOptions = {}) {
+async function openShop(page: Page, skin: string, { language = 'zh', presets = [], open = true }: StartOptions = {}) {
   await page.clock.install();
   await page.addInitScript(
     ({ skin, language, presets }) => {
@@ -28,7 +38,7 @@ async function openShop(page: Page, skin: string, { language = 'zh', presets = [
   );
   await page.goto('/');
   await expect(app(page)).toHaveAttribute('data-host-ready', 'true');
-  await reopen(page);
+  if (open) await reopen(page);
 }
 
 async function reopen(page: Page) {
@@ -55,6 +65,9 @@ for (const skin of SKINS) {
       page,
     }) => {
       await openShop(page, skin);
+      // An add-on that cannot be bought names its reason, given as a language map.
+      await expect(page.getByTestId('addon-unavailable')).toHaveText('本月购买次数已达上限');
+      await expect(await addon(page, 2, 'traffic-1t')).toBeDisabled();
       await shot(page, `offers-${skin}`);
       await page.getByTestId('cycle-quarterly').click();
       await expect(page.getByTestId('cycle-quarterly')).toHaveAttribute('aria-pressed', 'true');
@@ -97,7 +110,7 @@ for (const skin of SKINS) {
 
     test('traffic pack by USDT: the code reads back, the amount copies, one credited toast after a reopen', async ({ page }) => {
       await openShop(page, skin);
-      await page.getByTestId('addon-traffic-50g').click();
+      await (await addon(page, 0, 'traffic-50g')).click();
       await modal(page).getByTestId('pay-method-usdt_trc20').click();
       await expect(modal(page).getByTestId('payment-modal-confirm')).toHaveText('确认支付 · ¥15.00');
       await modal(page).getByTestId('payment-modal-confirm').click();
@@ -117,7 +130,7 @@ for (const skin of SKINS) {
       await page.evaluate((id) => window.__qvHost!.commerce.settle(id, 'paid'), String(order['id']));
       await page.clock.runFor(4100);
       const toast = page.getByTestId('original-toast-snackbar');
-      await expect(toast).toHaveText('支付已确认，\u2068标准流量包\u2069已到账。');
+      await expect(toast).toHaveText('支付已确认，标准流量包已到账。');
       await expect(toast).toHaveCount(1);
       await expect(page.getByTestId('result-panel')).toHaveAttribute('data-result', 'credited');
       await shot(page, `credited-${skin}`);
@@ -178,7 +191,7 @@ for (const skin of SKINS) {
       const back = await page.getByTestId('original-header-back').boundingBox();
       expect(back!.x).toBeGreaterThan(200);
       await shot(page, `offers-ar-${skin}`);
-      await page.getByTestId('addon-traffic-200g').click();
+      await (await addon(page, 1, 'traffic-200g')).click();
       await modal(page).getByTestId('pay-method-usdt_trc20').click();
       await modal(page).getByTestId('payment-modal-confirm').click();
       await expect(modal(page).getByTestId('payment-qr')).toBeVisible();
@@ -204,7 +217,7 @@ test.describe('at three device pixels per point', () => {
   test.use({ deviceScaleFactor: 3 });
   test('the USDT code reads back from a sharp screenshot', async ({ page }) => {
     await openShop(page, 'cosmic');
-    await page.getByTestId('addon-traffic-50g').click();
+    await (await addon(page, 0, 'traffic-50g')).click();
     await modal(page).getByTestId('pay-method-usdt_trc20').click();
     await modal(page).getByTestId('payment-modal-confirm').click();
     await expect(modal(page).getByTestId('payment-qr')).toBeVisible();
@@ -213,9 +226,19 @@ test.describe('at three device pixels per point', () => {
   });
 });
 
-test('the home tab opens the shop at its first add-on', async ({ page }) => {
-  await openShop(page, 'light');
-  // The home tab's add-on action reaches the first add-on by its key.
-  await page.getByTestId('addon-traffic-50g').scrollIntoViewIfNeeded();
-  await expect(page.getByTestId('addon-traffic-50g')).toBeInViewport();
-});
+for (const skin of SKINS) {
+  test(`the home tab's add-on action opens the shop scrolled to its first add-on (${skin})`, async ({ page }) => {
+    await openShop(page, skin, { presets: ['home-plan-exhausted'], open: false });
+    await page.getByTestId('home-access-guide').getByRole('button', { name: '购买流量包' }).click();
+    await expect(shopPage(page)).toBeVisible();
+    const first = await addon(page, 0, 'traffic-50g');
+    await expect(first).toBeInViewport();
+    const scroll = page.getByTestId('route_scroll_shop');
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    // Brought into view centred in the shop's scroll view.
+    const view = (await scroll.boundingBox())!;
+    const box = (await first.boundingBox())!;
+    expect(Math.abs(box.y + box.height / 2 - (view.y + view.height / 2))).toBeLessThan(48);
+    await shot(page, `from-home-addons-${skin}`);
+  });
+}
