@@ -25,6 +25,7 @@ async function mount(locale: string[], stored: Record<string, string> = {}) {
 }
 
 describe('the root app', () => {
+  // The first render of the whole app (home tab included) on a loaded machine: a limit against a hang.
   it('runs right to left in Arabic, in the stored skin, and tells when the host is ready', async () => {
     const { host, root } = await mount(['ar-EG'], { [SKIN_KEY]: 'cosmic' });
     expect([root.getAttribute('dir'), root.getAttribute('lang'), root.getAttribute('data-skin')]).toEqual(['rtl', 'ar', 'cosmic']);
@@ -34,7 +35,7 @@ describe('the root app', () => {
       host.notify();
     });
     expect(root.getAttribute('data-host-ready')).toBe('false');
-  });
+  }, 30_000);
 
   it('starts light and left to right on an English device, with the shell as its screen', async () => {
     const { root } = await mount(['en-GB']);

@@ -1,14 +1,14 @@
 // The large round button of the home tab that connects and disconnects, with its pulse rings and
 // the guidance line under it. What it shows and what a tap does live in ConnectControlState.
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import type { ClientView } from '../../features/controllers/client_view';
 import { mutedTextColor, useBrandTheme, withOpacity } from '../brand';
 import { BrandGlyph } from '../glyph';
 import { fillPlaceholders, type Copybook } from '../l10n';
-import { argbToCss, useClock, type Argb } from '../toolkit';
+import { argbToCss, useAnimationClock, useClock, type Argb } from '../toolkit';
 import { useController } from '../use_controller';
 import { ConnectControlState } from './connect_control_state';
-import { OUTER_RING_DELAY_MS, PULSE_PERIOD_MS, pulseKeyframes } from './connect_control_motion';
+import { OUTER_RING_DELAY_MS, PULSE_PERIOD_MS, SPIN_PERIOD_MS, pulseFrame, type RingFrame } from './connect_control_motion';
 import { isolate } from './home_values';
 import styles from './connect_control.module.css';
 
@@ -53,12 +53,7 @@ export function OriginalConnectControl({ controller, copybook, diameter, onOpen 
   return (
     <div className={styles.control}>
       <div className={styles.stage} style={{ width: diameter, height: diameter }}>
-        {state.pulseRunning && (
-          <>
-            <PulseRing testId="vpn-pulse-outer" extent={32} color={withOpacity(ring, 0.05)} delayMs={OUTER_RING_DELAY_MS} />
-            <PulseRing testId="vpn-pulse-inner" extent={16} color={withOpacity(ring, 0.1)} delayMs={0} />
-          </>
-        )}
+        <PulseRings running={state.pulseRunning} color={ring} />
         <button
           type="button"
           data-testid="vpn-toggle"
@@ -74,9 +69,7 @@ export function OriginalConnectControl({ controller, copybook, diameter, onOpen 
           }}
         >
           {look === 'busy' ? (
-            <span data-testid="vpn-busy-spin" className={styles.spin}>
-              <BrandGlyph icon="sync" size={56} color={ink} />
-            </span>
+            <SpinningGlyph running={state.spinRunning} color={ink} />
           ) : (
             <BrandGlyph icon="power_settings_new" size={56} color={ink} />
           )}
@@ -98,21 +91,33 @@ export function OriginalConnectControl({ controller, copybook, diameter, onOpen 
 }
 
 /**
- * A ring behind the button. Its animation starts when the ring appears and runs on, whatever the
- * rebuilds change (the colour turns from amber to green without a restart).
+ * The two rings behind the button, drawn while the pulse runs. The pulse clock belongs to this
+ * element, which stays mounted, so rebuilds and the colour change from amber to green never
+ * restart it; stopping it puts it back to its start.
  */
-function PulseRing({ testId, extent, color, delayMs }: { testId: string; extent: number; color: Argb; delayMs: number }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element || typeof element.animate !== 'function') return;
-    const animation = element.animate(pulseKeyframes(delayMs), {
-      duration: PULSE_PERIOD_MS,
-      delay: delayMs,
-      iterations: Infinity,
-    });
-    return () => animation.cancel();
-  }, [delayMs]);
-  const style: CSSProperties = { inset: -extent, background: argbToCss(color) };
-  return <span ref={ref} data-testid={testId} className={styles.ring} style={style} aria-hidden="true" />;
+function PulseRings({ running, color }: { running: boolean; color: Argb }) {
+  const pulse = useAnimationClock(PULSE_PERIOD_MS, running);
+  if (!running) return null;
+  const elapsed = pulse.elapsedMs;
+  return (
+    <>
+      <Ring testId="vpn-pulse-outer" extent={32} color={withOpacity(color, 0.05)} frame={pulseFrame(elapsed, OUTER_RING_DELAY_MS)} />
+      <Ring testId="vpn-pulse-inner" extent={16} color={withOpacity(color, 0.1)} frame={pulseFrame(elapsed, 0)} />
+    </>
+  );
+}
+
+function Ring({ testId, extent, color, frame }: { testId: string; extent: number; color: Argb; frame: RingFrame }) {
+  const style: CSSProperties = { inset: -extent, background: argbToCss(color), opacity: frame.opacity, transform: `scale(${frame.scale})` };
+  return <span data-testid={testId} className={styles.ring} style={style} aria-hidden="true" />;
+}
+
+/** The busy glyph, one turn per second while the spin runs. */
+function SpinningGlyph({ running, color }: { running: boolean; color: Argb }) {
+  const spin = useAnimationClock(SPIN_PERIOD_MS, running);
+  return (
+    <span data-testid="vpn-busy-spin" className={styles.spin} style={{ transform: `rotate(${spin.phase * 360}deg)` }}>
+      <BrandGlyph icon="sync" size={56} color={color} />
+    </span>
+  );
 }

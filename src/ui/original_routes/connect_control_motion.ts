@@ -3,6 +3,8 @@
 
 export const PULSE_PERIOD_MS = 2000;
 export const OUTER_RING_DELAY_MS = 600;
+/** One turn of the busy glyph. */
+export const SPIN_PERIOD_MS = 1000;
 
 /** A cubic Bézier timing curve through (0, 0) and (1, 1), as CSS's cubic-bezier(). */
 export function cubicCurve(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
@@ -39,16 +41,4 @@ export function pulseFrame(elapsedMs: number, delayMs: number): RingFrame {
   }
   const a = pulseEase(2 * (t - 0.5));
   return { opacity: 0.2 + 0.3 * a, scale: 1.05 - 0.1 * a };
-}
-
-/** One period of a ring as keyframes for the browser's animation engine, sampled from `pulseFrame`. */
-export function pulseKeyframes(delayMs: number, samples = 40): Keyframe[] {
-  const frames: Keyframe[] = [];
-  for (let i = 0; i <= samples; i++) {
-    const offset = i / samples;
-    // The period's very end is its start again.
-    const { opacity, scale } = pulseFrame(delayMs + (i === samples ? 0 : offset * PULSE_PERIOD_MS), delayMs);
-    frames.push({ offset, opacity, transform: `scale(${scale})` });
-  }
-  return frames;
 }

@@ -8,7 +8,10 @@ import { FakeHost } from '../../features/controllers/fake_host';
 import { ManualFrames } from '../../platform/frame';
 import { Brand, ThemeScope } from '../brand';
 import { Copybook } from '../l10n';
-import { FramesProvider, RootNavigator } from '../toolkit';
+import { AnimationProvider, ClockProvider, FramesProvider, ManualFrameTicker, RootNavigator } from '../toolkit';
+import { systemClock, type Clock } from '../../platform/clock';
+import { ManualLifecycle } from '../../platform/lifecycle';
+import { pulseFrame } from './connect_control_motion';
 import { useController } from '../use_controller';
 import { scrollToFirstAddon, visit } from './addon_scroll';
 import { ClientShellState } from './client_shell_state';
@@ -44,7 +47,12 @@ function pack(notices: JsonObject[], flags: JsonObject = {}) {
   );
 }
 
-function mount({ app = CONNECTABLE, updateInfo = null as JsonMap | null } = {}) {
+function mount({
+  app = CONNECTABLE,
+  updateInfo = null as JsonMap | null,
+  clock = systemClock as Clock,
+  ticker = new ManualFrameTicker(),
+} = {}) {
   const host = new FakeHost();
   const controller = new ClientController(host);
   vi.spyOn(controller.observability, 'track').mockResolvedValue();
@@ -70,13 +78,17 @@ function mount({ app = CONNECTABLE, updateInfo = null as JsonMap | null } = {}) 
     );
   }
   render(
-    <FramesProvider frames={frames}>
-      <ThemeScope theme={Brand.theme(false)}>
-        <RootNavigator browserBack={false}>
-          <Tab />
-        </RootNavigator>
-      </ThemeScope>
-    </FramesProvider>,
+    <ClockProvider clock={clock}>
+      <AnimationProvider ticker={ticker} lifecycle={new ManualLifecycle(true)}>
+        <FramesProvider frames={frames}>
+          <ThemeScope theme={Brand.theme(false)}>
+            <RootNavigator browserBack={false}>
+              <Tab />
+            </RootNavigator>
+          </ThemeScope>
+        </FramesProvider>
+      </AnimationProvider>
+    </ClockProvider>,
   );
   return { host, controller, shell, frames };
 }
@@ -131,30 +143,41 @@ describe('update banner', () => {
 });
 
 describe('connect control', () => {
-  it('keeps its ring animations running through rebuilds and a change of colour', () => {
-    const started: Element[] = [];
-    const cancel = vi.fn();
-    // The test DOM has no animation engine; count the animations the rings start.
-    Object.defineProperty(HTMLElement.prototype, 'animate', {
-      configurable: true,
-      value(this: Element) {
-        started.push(this);
-        return { cancel };
-      },
-    });
-    const { host } = mount();
+  it('keeps its pulse running through rebuilds and the change of colour; a stop puts it back to its start', () => {
+    const ticker = new ManualFrameTicker();
+    let now = 1_000_000;
+    const clock = { ...systemClock, now: () => now };
+    const { host } = mount({ clock, ticker });
+    const ring = (key: string) => screen.getByTestId(key).style;
+    const expectFrame = (key: string, elapsed: number, delay: number) => {
+      const frame = pulseFrame(elapsed, delay);
+      expect(Number(ring(key).opacity)).toBeCloseTo(frame.opacity, 5);
+      expect(ring(key).transform).toBe(`scale(${frame.scale})`);
+    };
     act(() => host.emit('state', { connected: false, connectionState: 'connecting', connecting: true }));
-    expect(started.map((e) => e.getAttribute('data-testid'))).toEqual(['vpn-pulse-outer', 'vpn-pulse-inner']);
     expect(screen.getByTestId('vpn-toggle').textContent).toBe('连接中');
+    expect(screen.getByTestId('vpn-busy-spin')).toBeTruthy();
+    act(() => {
+      now += 1000;
+      ticker.frame();
+    });
+    expectFrame('vpn-pulse-inner', 1000, 0);
+    expectFrame('vpn-pulse-outer', 1000, 600);
     act(() => host.emit('state', { connected: true, connectionState: 'connected', connecting: false, connectedSeconds: 5 }));
+    act(() => {
+      now += 600;
+      ticker.frame();
+    });
     act(() => host.emit('state', { connectedSeconds: 6 }));
     expect(screen.getByTestId('vpn-toggle').textContent).toBe('已连接');
     expect(screen.getByTestId('home-connected-clock').textContent).toBe('00:00:06');
-    expect([started.length, cancel.mock.calls.length]).toEqual([2, 0]);
+    expectFrame('vpn-pulse-inner', 1600, 0);
+    expectFrame('vpn-pulse-outer', 1600, 600);
+
     act(() => host.emit('state', { connected: false, connectionState: 'disconnected', connecting: false }));
     expect(screen.queryByTestId('vpn-pulse-inner')).toBeNull();
-    expect(cancel).toHaveBeenCalledTimes(2);
-    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    act(() => host.emit('state', { connected: true, connectionState: 'connected' }));
+    expectFrame('vpn-pulse-inner', 0, 0);
   });
 });
 
