@@ -149,3 +149,10 @@ export function dialogFillColor(theme: BrandTheme): Argb {
 export function dialogBarrierColor(theme: BrandTheme, opacity: number): Argb {
   return withOpacity(isDarkSurface(theme) ? 0xff0f172a : 0xff131740, opacity);
 }
+
+/** The login frame's pill-shaped close button, per skin. */
+export function authCloseColors(theme: BrandTheme): { readonly fill: Argb; readonly border: Argb; readonly text: Argb } {
+  return isDarkSurface(theme)
+    ? { fill: 0xff1e293b, border: withOpacity(0xff334155, 0.65), text: 0xffe2e8f0 }
+    : { fill: 0xfff8fafc, border: 0xffe2e8f0, text: 0xff334155 };
+}

@@ -7,6 +7,7 @@ export {
   LIGHT_ICON_BARS,
   TAB_INACTIVE,
   TOAST_COLORS,
+  authCloseColors,
   cardFillColor,
   connectionToneColors,
   dialogBarrierColor,

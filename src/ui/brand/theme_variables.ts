@@ -5,6 +5,7 @@ import { argbToCss, type Argb } from '../toolkit/argb_color';
 import {
   DANGER_RED,
   TAB_INACTIVE,
+  authCloseColors,
   TOAST_COLORS,
   cardFillColor,
   connectionToneColors,
@@ -72,6 +73,10 @@ function buildVariables(theme: BrandTheme): ThemeVariables {
   color('--qv-dialog-fill', dialogFillColor(theme));
   color('--qv-danger', DANGER_RED);
   color('--qv-tab-inactive', TAB_INACTIVE);
+  const close = authCloseColors(theme);
+  color('--qv-auth-close-fill', close.fill);
+  color('--qv-auth-close-border', close.border);
+  color('--qv-auth-close-text', close.text);
   color('--qv-toast-fill', TOAST_COLORS.fill);
   color('--qv-toast-border', TOAST_COLORS.border);
   color('--qv-toast-shadow', TOAST_COLORS.shadow);

@@ -2,7 +2,7 @@
 // the login card in the middle, a spacer at the bottom; it scrolls when the screen is too short.
 import type { MouseEvent, ReactNode } from 'react';
 import { brandWordmark } from '../brand/wordmark';
-import { DARK_ICON_BARS, LIGHT_ICON_BARS, isDarkSurface, transparentBarsOverlay } from '../brand/colors';
+import { DARK_ICON_BARS, LIGHT_ICON_BARS, authCloseColors, isDarkSurface, transparentBarsOverlay } from '../brand/colors';
 import { useBrandTheme } from '../brand/theme_scope';
 import { BrandGlyph } from '../glyph';
 import type { Copybook } from '../l10n/copybook';
@@ -70,13 +70,8 @@ export function OriginalAuthLayout({ copybook, onClose, card, routeProgress }: O
         <div className={styles.scroll}>
           <div className={styles.column}>
             <div className={styles.authHeader} data-testid="auth-header">
-              <button
-                type="button"
-                className={dark ? `${styles.close} ${styles.closeDark}` : styles.close}
-                onClick={close}
-                data-testid="auth-close"
-              >
-                <BrandGlyph icon="close_rounded" size={15} color={dark ? 0xffe2e8f0 : 0xff334155} />
+              <button type="button" className={styles.close} onClick={close} data-testid="auth-close">
+                <BrandGlyph icon="close_rounded" size={15} color={authCloseColors(theme).text} />
                 <span dir={direction} style={{ fontSize: scaledSize(12, scale) }}>
                   {copybook.text('关闭')}
                 </span>
