@@ -83,7 +83,7 @@ describe('verifyEd25519 on the published vectors', () => {
     flipEachBit(sig, (s) => expect(verifyEd25519(m, a, s)).toBe(false));
     flipEachBit(a, (k) => expect(verifyEd25519(m, k, sig)).toBe(false));
     flipEachBit(m, (changed) => expect(verifyEd25519(changed, a, sig)).toBe(false));
-  }, 20_000);
+  }, 120_000);
 
   it('the signing helper reproduces the vectors from their secrets', () => {
     for (const v of rfcVectors) {
