@@ -55,6 +55,9 @@ for (const skin of SKINS) {
       page,
     }) => {
       await openShop(page, skin);
+      // An add-on that cannot be bought names its reason, given as a language map.
+      await expect(page.getByTestId('addon-unavailable')).toHaveText('本月购买次数已达上限');
+      await expect(page.getByTestId('addon-traffic-1t')).toBeDisabled();
       await shot(page, `offers-${skin}`);
       await page.getByTestId('cycle-quarterly').click();
       await expect(page.getByTestId('cycle-quarterly')).toHaveAttribute('aria-pressed', 'true');
