@@ -120,7 +120,7 @@ for (const skin of SKINS) {
       await page.evaluate((id) => window.__qvHost!.commerce.settle(id, 'paid'), String(order['id']));
       await page.clock.runFor(4100);
       const toast = page.getByTestId('original-toast-snackbar');
-      await expect(toast).toHaveText('支付已确认，\u2068标准流量包\u2069已到账。');
+      await expect(toast).toHaveText('支付已确认，标准流量包已到账。');
       await expect(toast).toHaveCount(1);
       await expect(page.getByTestId('result-panel')).toHaveAttribute('data-result', 'credited');
       await shot(page, `credited-${skin}`);

@@ -242,7 +242,7 @@ describe('the credited toast', () => {
     s.frames.flush();
     await credited(s, 'o2');
     s.frames.flush();
-    expect(s.toasts).toEqual(['支付已确认，\u2068标准流量包\u2069已到账。', '支付已确认，\u2068标准流量包\u2069已到账。']);
+    expect(s.toasts).toEqual(['支付已确认，标准流量包已到账。', '支付已确认，标准流量包已到账。']);
   });
 
   it('names the bought add-on, and stays away while the dialog is open', async () => {
@@ -259,7 +259,7 @@ describe('the credited toast', () => {
       .resolve(s.host.ok({ order: { id: 'o1', status: 'paid', orderType: 'traffic_pack', trafficPackStatus: 'credited' } }));
     await poll;
     s.frames.flush();
-    expect(s.toasts).toEqual(['支付已确认，\u206850GB 流量包\u2069已到账。']);
+    expect(s.toasts).toEqual(['支付已确认，50GB 流量包已到账。']);
 
     const t = setup();
     t.state.buyAddon(ADDON);

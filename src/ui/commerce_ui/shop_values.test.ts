@@ -140,10 +140,17 @@ describe('offer texts', () => {
 
   it('names the credited offer, or the standard pack when the page does not know it', () => {
     const zh = new Copybook('zh', EMPTY_CATALOGUE, NO_PACK_TEXTS);
-    expect(creditedMessage(null, zh)).toBe('支付已确认，\u2068标准流量包\u2069已到账。');
-    expect(creditedMessage({ title: { zh: '50GB 流量包' } }, zh)).toBe('支付已确认，\u206850GB 流量包\u2069已到账。');
+    expect(creditedMessage(null, zh)).toBe('支付已确认，标准流量包已到账。');
+    expect(creditedMessage({ title: { zh: '50GB 流量包' } }, zh)).toBe('支付已确认，50GB 流量包已到账。');
     // A name that looks like a placeholder is inserted as it stands.
-    expect(creditedMessage({ name: '{name}' }, zh)).toBe('支付已确认，\u2068{name}\u2069已到账。');
+    expect(creditedMessage({ name: '{name}' }, zh)).toBe('支付已确认，{name}已到账。');
+    // In Arabic the name keeps its own direction inside the sentence.
+    const ar = new Copybook(
+      'ar',
+      { '支付已确认，{name}已到账。': { en: '', ru: '', ar: 'تم تأكيد الدفع، وأُضيف {name}.', tr: '', vi: '' } },
+      NO_PACK_TEXTS,
+    );
+    expect(creditedMessage({ name: '50GB pack' }, ar)).toBe('تم تأكيد الدفع، وأُضيف \u206850GB pack\u2069.');
   });
 
   it('writes the traffic of a cycle as the host sent it', () => {

@@ -7,6 +7,7 @@ import { formatHours } from '../../core/models/app_view';
 import { parseIso8601Zoned } from '../../core/time/iso8601';
 import type { CheckoutStatus } from '../../features/controllers/checkout_controller';
 import type { Copybook } from '../l10n';
+import { fillShown } from '../l10n/bidi_isolation';
 import { fillPlaceholders } from '../l10n/fill_placeholders';
 
 export interface BillingCycle {
@@ -42,14 +43,6 @@ export const ShopTexts = {
   openFailed: '自动打开失败，请复制链接到浏览器完成支付。',
   noPayUrl: '支付通道没有返回收银台地址，请稍后重试。',
 } as const;
-
-/**
- * A value inside a shown sentence, isolated for direction (first strong isolate … pop), so an
- * order of digits, Latin and Arabic letters keeps its own direction. Never for copied text.
- */
-export function isolated(value: string): string {
-  return `\u2068${value}\u2069`;
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -104,7 +97,8 @@ export function offeredCycles(plan: JsonMap | null): BillingCycle[] {
 
 /**
  * The traffic a cycle brings: per week for the weekly cycle, else per month. The figure is not
- * isolated: it joins the unit after it ("25GB"), and an isolate would split the two in Arabic.
+ * isolated: it joins the unit after it ("25GB"), and an isolate would split the two in Arabic
+ * (Chromium draws "GB / 725").
  */
 export function trafficText(plan: JsonMap | null, cycleId: string, tr: (text: string) => string): string {
   const weekly = cycleId === 'weekly';
@@ -177,7 +171,7 @@ export function inStatusMode(status: CheckoutStatus): boolean {
 
 export function creditedMessage(purchasedOffer: JsonMap | null, copybook: Copybook): string {
   const name = purchasedOffer ? offerTitle(purchasedOffer, copybook) : copybook.text(ShopTexts.standardPack);
-  return fillPlaceholders(copybook.text(ShopTexts.creditedToast), { name: isolated(name) });
+  return fillShown(copybook, ShopTexts.creditedToast, { name });
 }
 
 export function rawPayUrl(order: JsonMap | null): string {
