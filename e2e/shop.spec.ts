@@ -6,6 +6,15 @@ const SKINS = ['light', 'cosmic'] as const;
 const app = (page: Page) => page.getByTestId('quorv-app');
 const modal = (page: Page) => page.getByTestId('payment-modal');
 const shopPage = (page: Page) => page.getByTestId('shop-page');
+/** The add-on buttons in order; host ids are compared as attribute values, never put into a selector. */
+const addonButton = (page: Page, index: number) => page.getByTestId('shop-addons').getByRole('button').nth(index);
+
+/** The add-on button at `index`, after checking it is the one keyed for the host's add-on `id`. */
+async function addon(page: Page, index: number, id: string): Promise<Locator> {
+  const button = addonButton(page, index);
+  await expect(button).toHaveAttribute('data-testid', `addon-${id}`);
+  return button;
+}
 
 interface StartOptions {
   readonly language?: string;
@@ -57,7 +66,7 @@ for (const skin of SKINS) {
       await openShop(page, skin);
       // An add-on that cannot be bought names its reason, given as a language map.
       await expect(page.getByTestId('addon-unavailable')).toHaveText('本月购买次数已达上限');
-      await expect(page.getByTestId('addon-traffic-1t')).toBeDisabled();
+      await expect(await addon(page, 2, 'traffic-1t')).toBeDisabled();
       await shot(page, `offers-${skin}`);
       await page.getByTestId('cycle-quarterly').click();
       await expect(page.getByTestId('cycle-quarterly')).toHaveAttribute('aria-pressed', 'true');
@@ -100,7 +109,7 @@ for (const skin of SKINS) {
 
     test('traffic pack by USDT: the code reads back, the amount copies, one credited toast after a reopen', async ({ page }) => {
       await openShop(page, skin);
-      await page.getByTestId('addon-traffic-50g').click();
+      await (await addon(page, 0, 'traffic-50g')).click();
       await modal(page).getByTestId('pay-method-usdt_trc20').click();
       await expect(modal(page).getByTestId('payment-modal-confirm')).toHaveText('确认支付 · ¥15.00');
       await modal(page).getByTestId('payment-modal-confirm').click();
@@ -181,7 +190,7 @@ for (const skin of SKINS) {
       const back = await page.getByTestId('original-header-back').boundingBox();
       expect(back!.x).toBeGreaterThan(200);
       await shot(page, `offers-ar-${skin}`);
-      await page.getByTestId('addon-traffic-200g').click();
+      await (await addon(page, 1, 'traffic-200g')).click();
       await modal(page).getByTestId('pay-method-usdt_trc20').click();
       await modal(page).getByTestId('payment-modal-confirm').click();
       await expect(modal(page).getByTestId('payment-qr')).toBeVisible();
@@ -207,7 +216,7 @@ test.describe('at three device pixels per point', () => {
   test.use({ deviceScaleFactor: 3 });
   test('the USDT code reads back from a sharp screenshot', async ({ page }) => {
     await openShop(page, 'cosmic');
-    await page.getByTestId('addon-traffic-50g').click();
+    await (await addon(page, 0, 'traffic-50g')).click();
     await modal(page).getByTestId('pay-method-usdt_trc20').click();
     await modal(page).getByTestId('payment-modal-confirm').click();
     await expect(modal(page).getByTestId('payment-qr')).toBeVisible();
@@ -216,9 +225,11 @@ test.describe('at three device pixels per point', () => {
   });
 });
 
-test('the home tab opens the shop at its first add-on', async ({ page }) => {
+test('the shop keys its first add-on as the home tab looks for it, inside the inner navigator', async ({ page }) => {
+  // Opened through the route the home tab's add-on action opens; the home tab's own scroll is not
+  // on this branch yet, so this checks the shop's side of it: the entry and its key.
   await openShop(page, 'light');
-  // The home tab's add-on action reaches the first add-on by its key.
-  await page.getByTestId('addon-traffic-50g').scrollIntoViewIfNeeded();
-  await expect(page.getByTestId('addon-traffic-50g')).toBeInViewport();
+  const first = await addon(page, 0, 'traffic-50g');
+  await first.scrollIntoViewIfNeeded();
+  await expect(first).toBeInViewport();
 });
