@@ -19,11 +19,12 @@ async function addon(page: Page, index: number, id: string): Promise<Locator> {
 interface StartOptions {
   readonly language?: string;
   readonly presets?: readonly string[];
-  readonly packVariant?: string;
+  /** Open the shop at once (through the shell's `open`); false stays on the home tab. */
+  readonly open?: boolean;
 }
 
 /** A signed-in user (from a preset) with the skin and language stored; the page clock runs. */
-async function openShop(page: Page, skin: string, { language = 'zh', presets = [] }: StartOptions = {}) {
+async function openShop(page: Page, skin: string, { language = 'zh', presets = [], open = true }: StartOptions = {}) {
   await page.clock.install();
   await page.addInitScript(
     ({ skin, language, presets }) => {
@@ -37,7 +38,7 @@ async function openShop(page: Page, skin: string, { language = 'zh', presets = [
   );
   await page.goto('/');
   await expect(app(page)).toHaveAttribute('data-host-ready', 'true');
-  await reopen(page);
+  if (open) await reopen(page);
 }
 
 async function reopen(page: Page) {
@@ -225,11 +226,19 @@ test.describe('at three device pixels per point', () => {
   });
 });
 
-test('the shop keys its first add-on as the home tab looks for it, inside the inner navigator', async ({ page }) => {
-  // Opened through the route the home tab's add-on action opens; the home tab's own scroll is not
-  // on this branch yet, so this checks the shop's side of it: the entry and its key.
-  await openShop(page, 'light');
-  const first = await addon(page, 0, 'traffic-50g');
-  await first.scrollIntoViewIfNeeded();
-  await expect(first).toBeInViewport();
-});
+for (const skin of SKINS) {
+  test(`the home tab's add-on action opens the shop scrolled to its first add-on (${skin})`, async ({ page }) => {
+    await openShop(page, skin, { presets: ['home-plan-exhausted'], open: false });
+    await page.getByTestId('home-access-guide').getByRole('button', { name: '购买流量包' }).click();
+    await expect(shopPage(page)).toBeVisible();
+    const first = await addon(page, 0, 'traffic-50g');
+    await expect(first).toBeInViewport();
+    const scroll = page.getByTestId('route_scroll_shop');
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    // Brought into view centred in the shop's scroll view.
+    const view = (await scroll.boundingBox())!;
+    const box = (await first.boundingBox())!;
+    expect(Math.abs(box.y + box.height / 2 - (view.y + view.height / 2))).toBeLessThan(48);
+    await shot(page, `from-home-addons-${skin}`);
+  });
+}

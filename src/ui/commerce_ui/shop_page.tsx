@@ -58,7 +58,7 @@ function usePageBack(active: boolean, onBack: () => void): void {
   }, [back, active, handler]);
 }
 
-export function ShopPage({ controller, copybook, onClose }: ShellPageProps) {
+export function ShopPage({ controller, copybook, onClose, shell }: ShellPageProps) {
   const frames = useFrames();
   const context = useScreenContext();
   const [state] = useState(() => new ShopPageState(controller, copybook, frames));
@@ -90,6 +90,12 @@ export function ShopPage({ controller, copybook, onClose }: ShellPageProps) {
     state.start();
     return () => state.stop();
   }, [state, pageDialogs, context]);
+
+  // The page loads later than its route opens: once it is built, the home tab's pending scroll to
+  // the first add-on gets its look at it (it otherwise waits for the next controller change).
+  useEffect(() => {
+    shell.pendingAddonScrollCheck?.();
+  }, [shell]);
 
   const status = state.checkout.status;
   const dialogOpen = state.openSession !== null;
