@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import type { HarnessViewProps } from './views';
 import { gradientToCss, pageBackgroundGradient } from '../ui/brand/colors';
 import { Brand } from '../ui/brand/theme';
-import { ThemeScope } from '../ui/brand/theme_scope';
+import { ThemeScope, useBrandTheme } from '../ui/brand/theme_scope';
 import { useAnimationClock } from '../ui/toolkit/animation_clock';
 import { FilledButton, OutlinedButton, TextButton } from '../ui/toolkit/buttons';
 import { Checkbox } from '../ui/toolkit/checkbox';
@@ -130,6 +130,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function Parts({ texts, onOpenShop }: { texts: Texts; onOpenShop: () => void }) {
+  const muted = useBrandTheme().colorScheme.onSurfaceVariant;
   const [draft, setDraft] = useState('');
   const [composing, setComposing] = useState(false);
   const [compositions, setCompositions] = useState(0);
@@ -180,7 +181,7 @@ function Parts({ texts, onOpenShop }: { texts: Texts; onOpenShop: () => void }) 
             alt={texts.image}
             width={20}
             height={20}
-            fallback={<FontIcon icon="account_balance_wallet_outlined" size={20} />}
+            fallback={<FontIcon icon="account_balance_wallet_outlined" size={20} color={muted} />}
           />
           <FallbackImage
             testId="image-missing"
@@ -188,7 +189,7 @@ function Parts({ texts, onOpenShop }: { texts: Texts; onOpenShop: () => void }) 
             alt={texts.image}
             width={20}
             height={20}
-            fallback={<FontIcon icon="account_balance_wallet_outlined" size={20} />}
+            fallback={<FontIcon icon="account_balance_wallet_outlined" size={20} color={muted} />}
           />
         </div>
       </Section>
@@ -292,6 +293,7 @@ function PaymentCard({ texts, onMode, onClose }: { texts: Texts; onMode: (mode: 
 }
 
 function MenuDemo({ texts }: { texts: Texts }) {
+  const onSurface = useBrandTheme().colorScheme.onSurface;
   const [badge, setBadge] = useState(true);
   const [chosen, setChosen] = useState('none');
   const [opened, setOpened] = useState(0);
@@ -304,7 +306,7 @@ function MenuDemo({ texts }: { texts: Texts }) {
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       <MenuButton
         tooltip={texts.more}
-        icon={<FontIcon icon="more_vert" />}
+        icon={<FontIcon icon="more_vert" color={onSurface} />}
         entries={entries}
         badge={badge}
         badgeLabel={texts.newBelow}

@@ -212,6 +212,7 @@ function OpenMenu<V extends string>({ anchor, entries, label, onSelect, onClose,
 export interface MenuButtonProps<V extends string> {
   /** The button's tooltip and accessible name ("更多"). */
   readonly tooltip: string;
+  /** Drawn at 24 px (the icon theme's size); its colour is the caller's, as for `IconButton`. */
   readonly icon: ReactNode;
   readonly entries: readonly MenuEntry<V>[];
   readonly onSelect: (value: V) => void;
