@@ -207,6 +207,23 @@ describe('sessions', () => {
     expect([host.epoch, c.view.isLoggedIn, c.noticeText, c.noticeCode, c.noticeIsError]).toEqual([0, true, code, '', true]);
   });
 
+  it("shows an ok reply's own message after an account reset, not the connection failure of before", async () => {
+    const { host, c } = setup();
+    c.applyReplyApp(loggedIn);
+    host.emit('state', { connected: false, status: 'failed', error: '节点连接失败' });
+    expect(c.noticeText).toBe('节点连接失败');
+    host.responders.set('logout', () => host.ok());
+    await c.logout();
+    host.responders.set('request_register_code', () => host.ok({}, { message: '验证码已发送' }));
+    await c.send('request_register_code', { email: 'a@b.c' });
+    expect([c.noticeText, c.noticeIsError, c.status['error'], c.status['connectionState']]).toEqual([
+      '验证码已发送',
+      false,
+      undefined,
+      'disconnected',
+    ]);
+  });
+
   it('asks to choose the line anew on a scope confirmation failure', async () => {
     const { host, c } = setup();
     host.responders.set('refresh', () => host.fail('CONNECTION_SCOPE_UNCONFIRMED'));

@@ -105,7 +105,23 @@ export class ConnectionStatus {
     this.scopeIssueGeneration++;
     this.accountSyncNeeded = false;
     this.accountSyncFailed = false;
+    // The failure belonged to the account that is gone. Its keys go with it, or the next merge (an
+    // ok reply's empty one included) would find the failure again and show it as new.
     this.lastVpnFailure = '';
+    this._dropFailure();
+  }
+
+  private _dropFailure(): void {
+    const s = this.status;
+    const failed = s['status'] === 'failed' || s['connectionState'] === 'failed';
+    if (!failed && !Object.hasOwn(s, 'error') && !Object.hasOwn(s, 'message') && !Object.hasOwn(s, 'egressMessage')) return;
+    const next: JsonMap = { ...s };
+    delete next['error'];
+    delete next['message'];
+    delete next['egressMessage'];
+    if (next['status'] === 'failed') delete next['status'];
+    if (next['connectionState'] === 'failed') next['connectionState'] = 'disconnected';
+    this.status = next;
   }
 
   markScopeReselect(): void {
@@ -181,14 +197,7 @@ export class ConnectionStatus {
   clearFailure(): void {
     if (this.lastVpnFailure !== '' && this.lastVpnFailure === this.client.noticeText) this.client.setNotice('');
     this.lastVpnFailure = '';
-    if (Object.keys(this.status).length === 0) return;
-    const next: JsonMap = { ...this.status };
-    delete next['error'];
-    delete next['message'];
-    delete next['egressMessage'];
-    if (next['status'] === 'failed') delete next['status'];
-    if (next['connectionState'] === 'failed') next['connectionState'] = 'disconnected';
-    this.status = next;
+    this._dropFailure();
   }
 
   // ---- The live status poll ----
