@@ -1,7 +1,10 @@
 // The observable base of controllers: listeners are told synchronously after each change, in the
-// order they were added. `version` grows with every notification, so a view layer can tell whether
-// anything changed since it last looked without keeping a copy of the state. Controllers and the
+// order they were added; a listener that throws is reported and the others still run. `version`
+// grows with every notification, so a view layer can tell whether anything changed since it last
+// looked without keeping a copy of the state. Controllers and the
 // UI's hand-written stores (navigator, snack bar, toast host, update dialog) all build on it.
+
+import { reportListenerError } from './error_hooks';
 
 export type ChangeListener = () => void;
 
@@ -50,6 +53,13 @@ export class ChangeNotifier {
   notifyListeners(): void {
     this._version++;
     // A listener may add or remove listeners; this round goes to those registered when it began.
-    for (const listener of this._listeners.slice()) listener();
+    for (const listener of this._listeners.slice()) {
+      try {
+        listener();
+      } catch (error) {
+        // One faulty listener must not keep the others from hearing, nor fail the change itself.
+        reportListenerError(error);
+      }
+    }
   }
 }

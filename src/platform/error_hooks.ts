@@ -60,6 +60,17 @@ export function dispatchUncaughtError(error: unknown, stack: string | null = sta
   }
 }
 
+/**
+ * A listener's failure, caught so the step that notified (and the other listeners) go on: the
+ * platform's handler gets it; without one it is thrown again in a microtask, as uncaught.
+ */
+export function reportListenerError(error: unknown): void {
+  if (dispatchUncaughtError(error)) return;
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
 interface ErrorEventTarget {
   addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
   addEventListener(type: 'unhandledrejection', listener: (event: PromiseRejectionEvent) => void): void;

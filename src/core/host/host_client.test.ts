@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUncaughtErrorHandler } from '../../platform/error_hooks';
 import { HostClient } from './host_client';
 import { HostReply } from './host_reply';
 import { FakeTransport } from './testing/fake_transport';
@@ -111,6 +112,21 @@ describe('handshake', () => {
     expect(await ctx.client.call('catalog')).toMatchObject({ code: 'NATIVE_UNAVAILABLE' });
   });
 
+  it('reads command and capability lists that carry a named entry "constructor"', async () => {
+    const ctx = setup();
+    const commands = Object.assign(['catalog'], { constructor: 'x' });
+    const capabilities = Object.assign(['signed-config-v1'], { constructor: 1 });
+    // The channel's structured copy keeps an array's named entries, as here.
+    const raw = structuredClone(FakeTransport.handshake({ commands, capabilities }));
+    const reply = await handshake(ctx, raw);
+    expect([reply.ok, ctx.client.ready, [...ctx.client.commands], [...ctx.client.capabilities]]).toEqual([
+      true,
+      true,
+      ['catalog'],
+      ['signed-config-v1'],
+    ]);
+  });
+
   it('a handshake that times out leaves the host not ready', async () => {
     const ctx = setup();
     await handshake(ctx);
@@ -211,6 +227,27 @@ describe('acceptance and epochs', () => {
     );
     expect(reply).toMatchObject({ ok: false, code: 'SCOPE_PENDING', app: { scope: 'dedicated' } });
     expect(ctx.transport.last('select_connection_scope').args).toEqual({ mode: 'dedicated', grantId: 'g1' });
+  });
+});
+
+describe('listeners', () => {
+  afterEach(() => setUncaughtErrorHandler(null));
+
+  it('a throwing listener fails no call and loses no event: the others run and the hook gets the error', async () => {
+    const hook = vi.fn(() => true);
+    setUncaughtErrorHandler(hook);
+    const ctx = setup();
+    const boom = new Error('listener');
+    ctx.client.addListener(() => {
+      throw boom;
+    });
+    let after = 0;
+    ctx.client.addListener(() => after++);
+    const reply = await handshake(ctx);
+    ctx.transport.stream.add(ctx.transport.event(0, 'state'));
+    await flush();
+    expect([reply.ok, ctx.client.ready, after, ctx.seenEvents.length, ctx.client.lastSequence]).toEqual([true, true, 2, 1, 0]);
+    expect(hook).toHaveBeenCalledWith(boom, expect.any(String));
   });
 });
 

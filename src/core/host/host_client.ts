@@ -7,6 +7,7 @@ import { BroadcastStream, type EventStream, type StreamSubscription } from './br
 import { containsForbiddenSecret, ClientCode, HostReply, MSG_INCOMPATIBLE_HOST } from './host_reply';
 import { MethodChannelTransport, type HostTransport } from './host_transport';
 import { asJsonMap, isJsonInteger, isJsonMapLike, type JsonMap } from './json_value';
+import { reportListenerError } from '../../platform/error_hooks';
 
 export const HOST_CONTRACT = 'qv-front-host-v1';
 export const EVENT_TYPES: ReadonlySet<string> = new Set(['state', 'update_progress', 'session_invalidated', 'scope_advanced']);
@@ -24,6 +25,19 @@ function integerRevision(map: unknown): number | undefined {
   if (!isJsonMapLike(map)) return undefined;
   const revision = asJsonMap(map).revision;
   return isJsonInteger(revision) ? revision : undefined;
+}
+
+/**
+ * The texts of a host list that pass `keep`. An index loop: the list came across the channel, and
+ * an own entry such as "constructor" would make `filter` or `map` throw.
+ */
+function textSet(list: readonly unknown[], keep: (text: string) => boolean): Set<string> {
+  const texts = new Set<string>();
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    if (typeof item === 'string' && keep(item)) texts.add(item);
+  }
+  return texts;
 }
 
 export class HostClient {
@@ -113,7 +127,15 @@ export class HostClient {
   }
 
   notifyListeners(): void {
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        // A call's reply and an accepted event (whose sequence is already used) must not be lost
+        // to one faulty listener: the others run, and the error goes to the error hook.
+        reportListenerError(error);
+      }
+    }
   }
 
   /** Sends one command; every outcome, refusals and transport failures included, is a reply. */
@@ -190,8 +212,8 @@ export class HostClient {
         this._setReady(false);
         return HostReply.failure(id, ClientCode.protocolError, MSG_INCOMPATIBLE_HOST);
       }
-      this._commands = new Set(host.commands.filter((c): c is string => typeof c === 'string' && isKnownCommand(c)));
-      this._capabilities = new Set(host.capabilities.filter((c): c is string => typeof c === 'string'));
+      this._commands = textSet(host.commands, isKnownCommand);
+      this._capabilities = textSet(host.capabilities, () => true);
       this._platform = typeof host.platform === 'string' ? host.platform : '';
       this._nativeBuild = typeof host.nativeBuild === 'string' ? host.nativeBuild : '';
       this._ready = true;

@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from './change_notifier';
+import { setUncaughtErrorHandler } from './error_hooks';
+
+describe('ChangeNotifier', () => {
+  afterEach(() => setUncaughtErrorHandler(null));
+
+  it('tells every listener though one throws, and hands the error to the hook', () => {
+    const hook = vi.fn(() => true);
+    setUncaughtErrorHandler(hook);
+    const notifier = new ChangeNotifier();
+    const boom = new Error('listener');
+    const heard: string[] = [];
+    notifier.addListener(() => heard.push('a'));
+    notifier.addListener(() => {
+      throw boom;
+    });
+    notifier.addListener(() => heard.push('c'));
+    expect(() => notifier.notifyListeners()).not.toThrow();
+    expect([heard, notifier.version, hook.mock.calls[0]?.[0]]).toEqual([['a', 'c'], 1, boom]);
+  });
+
+  it('gives each subscription its own entry, removed by its own unsubscribe', () => {
+    const notifier = new ChangeNotifier();
+    const listener = vi.fn();
+    const first = notifier.subscribe(listener);
+    notifier.subscribe(listener);
+    first();
+    notifier.notifyListeners();
+    expect([listener.mock.calls.length, notifier.snapshot()]).toEqual([1, 1]);
+  });
+});
