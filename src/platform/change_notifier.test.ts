@@ -6,7 +6,7 @@ describe('ChangeNotifier', () => {
   afterEach(() => setUncaughtErrorHandler(null));
 
   it('tells every listener though one throws, and hands the error to the hook', () => {
-    const hook = vi.fn(() => true);
+    const hook = vi.fn((_error: unknown, _stack: string | null) => true);
     setUncaughtErrorHandler(hook);
     const notifier = new ChangeNotifier();
     const boom = new Error('listener');
