@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorHandler } from '../../platform/error_hooks';
+import { InProcessChannels, successEnvelope } from '../../platform/channels';
+import { COMMAND_CHANNEL, EVENT_CHANNEL, MethodChannelTransport } from './host_transport';
 import { HostClient } from './host_client';
 import { HostReply } from './host_reply';
 import { FakeTransport } from './testing/fake_transport';
@@ -345,5 +347,35 @@ describe('events', () => {
     expect(ctx.client.ready).toBe(false);
     await push(ctx, ctx.transport.event(1, 'state'));
     expect(ctx.seenEvents).toHaveLength(1);
+  });
+
+  it('an ended stream loses the host, and the next handshake listens again', async () => {
+    const channels = new InProcessChannels();
+    let listens = 0;
+    channels.setMethodCallHandler(EVENT_CHANNEL, ({ method }) => {
+      if (method === 'listen') listens++;
+      return null;
+    });
+    channels.setMethodCallHandler(COMMAND_CHANNEL, ({ args }) => ({
+      id: (args as { id: string }).id,
+      ok: true,
+      sessionGeneration: 1,
+      bridgeInstanceId: 'bridge-1',
+      ...FakeTransport.handshake(),
+    }));
+    const client = new HostClient(new MethodChannelTransport(channels));
+    const seen: unknown[] = [];
+    client.events.listen((event) => seen.push(event['sequence']));
+    const event = (sequence: number) =>
+      successEnvelope({ schemaVersion: 1, bridgeInstanceId: 'bridge-1', sessionGeneration: 1, sequence, type: 'state', payload: {} });
+    await client.call('ready');
+    channels.send(EVENT_CHANNEL, event(0));
+    channels.send(EVENT_CHANNEL, null);
+    await flush();
+    expect([client.ready, seen, listens]).toEqual([false, [0], 1]);
+    await client.call('ready');
+    channels.send(EVENT_CHANNEL, event(1));
+    await flush();
+    expect([client.ready, seen, listens]).toEqual([true, [0, 1], 2]);
   });
 });

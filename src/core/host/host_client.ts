@@ -49,7 +49,8 @@ export class HostClient {
   readonly events: EventStream<JsonMap>;
 
   private readonly _events = new BroadcastStream<JsonMap>(true);
-  private readonly _subscription: StreamSubscription;
+  private _subscription: StreamSubscription;
+  private _eventsEnded = false;
   private readonly _listeners = new Set<HostClientListener>();
   private readonly _clockMicros: () => number;
 
@@ -72,7 +73,14 @@ export class HostClient {
     this.transport = transport;
     this.events = this._events;
     this._clockMicros = options.clockMicros ?? (() => Date.now() * 1000);
-    this._subscription = transport.events.listen((event) => this._event(event), { onError: (error) => this.onEventsError(error) });
+    this._subscription = this._listenToEvents();
+  }
+
+  private _listenToEvents(): StreamSubscription {
+    return this.transport.events.listen((event) => this._event(event), {
+      onError: (error) => this.onEventsError(error),
+      onDone: () => this._onEventsDone(),
+    });
   }
 
   get commands(): ReadonlySet<string> {
@@ -146,6 +154,13 @@ export class HostClient {
 
     const check = checkCommand(command, args, { ready: this._ready, commands: this._commands, capabilities: this._capabilities });
     if (!check.ok) return HostReply.failure(id, check.code, check.message);
+
+    // A handshake after the host ended its event stream listens anew, before the host can push.
+    if (command === 'ready' && this._eventsEnded) {
+      this._eventsEnded = false;
+      this._subscription.cancel();
+      this._subscription = this._listenToEvents();
+    }
 
     const epoch = this._epoch;
     const resets = this._localResetCounter;
@@ -287,6 +302,12 @@ export class HostClient {
   }
 
   onEventsError(_error: unknown): void {
+    this._setReady(false);
+  }
+
+  /** The host ended the stream: the screens would stop following it, so the host counts as lost. */
+  private _onEventsDone(): void {
+    this._eventsEnded = true;
     this._setReady(false);
   }
 
