@@ -47,6 +47,14 @@ describe('releaseNotes', () => {
     expect(releaseNotes(info, copy('en'))).toBe('[此版本未提供更新说明。]');
   });
 
+  it.each([
+    ['an empty', ''],
+    ['a blank', ' \n '],
+  ])('passes over %s language entry to the next one', (_name, empty) => {
+    expect(releaseNotes({ manifest: { notes: { 'zh-CN': empty, en: 'B' } } }, copy('zh'))).toBe('B');
+    expect(releaseNotes({ notes: { ru: empty, en: '', 'zh-CN': 'A' } }, copy('ru'))).toBe('A');
+  });
+
   it('prefers the manifest and falls back to the top-level notes', () => {
     expect(releaseNotes({ manifest: { notes: 'M' }, notes: 'T' }, copy())).toBe('M');
     expect(releaseNotes({ manifest: {}, notes: 'T' }, copy())).toBe('T');

@@ -53,7 +53,8 @@ function notesFor(notes: unknown, language: string): unknown {
   const order = [language === 'zh' ? 'zh-CN' : language, language, 'en', 'zh-CN', 'zh'];
   for (const key of order) {
     const entry = map[key];
-    if (present(entry)) return entry;
+    // An empty text is no notes for that language: it must not hide the next language's notes.
+    if (present(entry) && !(typeof entry === 'string' && entry.trim() === '')) return entry;
   }
   return undefined;
 }
