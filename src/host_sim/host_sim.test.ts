@@ -3,7 +3,7 @@ import { InProcessChannels } from '../platform/channels';
 import { HostClient } from '../core/host/host_client';
 import { COMMAND_CHANNEL, MethodChannelTransport } from '../core/host/host_transport';
 import { installHostSim, type HostSimOptions } from '.';
-import { createSimStorage } from './sim_storage';
+import { createSimStorage, memoryStore } from './sim_storage';
 import { createHostControl } from './control';
 import { loadSimOptions } from './sim_options';
 
@@ -105,6 +105,13 @@ describe('HostSim with the real host client', () => {
     const { client } = setup({}, storage);
     await client.call('ready');
     expect(client.sessionGeneration).toBe(2);
+  });
+
+  it.each(['null', '[2]', '7', '"x"'])('starts afresh over a stored session of the wrong shape (%s)', async (stored) => {
+    const storage = createSimStorage(memoryStore({ 'quorvanta.host_sim.session.v1': stored }));
+    const { client } = setup({}, storage);
+    expect((await client.call('ready')).ok).toBe(true);
+    expect(client.sessionGeneration).toBe(1);
   });
 
   it('delays, holds, fails and loses its handler on request', async () => {

@@ -83,7 +83,7 @@ export class HostSim {
     for (const [command, ms] of Object.entries(options.delays ?? {})) this._delays.set(command, ms);
     for (const [command, failure] of Object.entries(options.failures ?? {})) this._failures.set(command, failure);
     for (const command of options.holds ?? []) this._holds.add(command);
-    const stored = storage.read<Partial<SessionState>>(SESSION_KEY, {});
+    const stored = storage.readRecord(SESSION_KEY) as Partial<SessionState>;
     this._session = {
       generation: Number.isSafeInteger(stored.generation) && stored.generation! >= 1 ? stored.generation! : 1,
       invalidatedThrough:

@@ -4,6 +4,7 @@ import { RemotePackStore } from '../core/remote_pack/remote_pack_store';
 import { activeNotices, faqItems, termSections } from '../core/remote_pack/remote_pack';
 import { verifyPack } from '../core/remote_pack/verify_pack';
 import { PACK_VARIANTS, PackServer, type PackVariant } from './packs';
+import { createSimStorage, memoryStore } from './sim_storage';
 
 const expected: Record<PackVariant, string | null> = {
   good: null,
@@ -27,6 +28,11 @@ const expected: Record<PackVariant, string | null> = {
 };
 
 describe('PackServer', () => {
+  it.each(['null', '[]', '3'])('serves the good pack over a stored state of the wrong shape (%s)', (stored) => {
+    const server = new PackServer({ storage: createSimStorage(memoryStore({ 'quorvanta.host_sim.packs.v1': stored })) });
+    expect([server.catalogFields().remotePackRevision, server.currentVariant()]).toEqual([42, 'good']);
+  });
+
   it.each(PACK_VARIANTS.map((v) => [v]))('serves %s with the expected outcome after a good pack', (variant) => {
     const server = new PackServer();
     const good = server.catalogFields();

@@ -183,7 +183,7 @@ export class PackServer {
   }
 
   private state(): PackState {
-    const stored = this.storage.read<Partial<PackState>>(PACK_STATE_KEY, {});
+    const stored = this.storage.readRecord(PACK_STATE_KEY) as Partial<PackState>;
     return {
       revision: Number.isSafeInteger(stored.revision) && stored.revision! >= FIRST_REVISION ? stored.revision! : FIRST_REVISION,
       variant: isPackVariant(stored.variant) ? stored.variant : 'good',

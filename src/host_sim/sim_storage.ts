@@ -5,6 +5,8 @@ export const SIM_KEY_PREFIX = 'quorvanta.host_sim.';
 
 export interface SimStorage {
   read<T>(key: string, fallback: T): T;
+  /** A stored JSON object; anything else (null, a list, a number, nothing) reads as an empty one. */
+  readRecord(key: string): Record<string, unknown>;
   write(key: string, value: unknown): void;
   remove(key: string): void;
 }
@@ -15,8 +17,9 @@ interface RawStore {
   removeItem(key: string): void;
 }
 
-function memoryStore(): RawStore {
-  const map = new Map<string, string>();
+/** A store in memory, optionally holding raw texts already (as a page's localStorage might). */
+export function memoryStore(entries: Record<string, string> = {}): RawStore {
+  const map = new Map<string, string>(Object.entries(entries));
   return {
     getItem: (key) => map.get(key) ?? null,
     setItem: (key, value) => void map.set(key, value),
@@ -45,6 +48,10 @@ export function createSimStorage(raw: RawStore | null = browserStore()): SimStor
       } catch {
         return fallback;
       }
+    },
+    readRecord(key) {
+      const value: unknown = this.read<unknown>(key, null);
+      return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
     },
     write(key, value) {
       store.setItem(SIM_KEY_PREFIX + key, JSON.stringify(value));
