@@ -122,6 +122,22 @@ describe('Observability start', () => {
     expect(w.obs.status).toBe('enabled');
   });
 
+  it.each([
+    ['the user switches analytics on while it is written', 500, true],
+    ['it lands after its 2 s limit', 3_000, false],
+  ])('shows the stored first-run crash default when %s', async (_name, delayMs, switchAnalytics) => {
+    const w = make();
+    w.host.setBehaviour('setConsent', { kind: 'delay', ms: delayMs });
+    const start = w.obs.start();
+    await flush(10);
+    const change = switchAnalytics ? w.obs.setAnalytics(true) : Promise.resolve();
+    await flush(delayMs * 2 + 100);
+    await Promise.all([start, change]);
+    await flush(100);
+    expect(w.host.record().crash).toBe(true);
+    expect(view(w.obs, true)).toMatchObject({ desired: true, stored: true, storeStatus: 'confirmed', effective: true });
+  });
+
   it('reports "unknown_provenance" when the sink refuses the store', async () => {
     const w = make();
     w.host.patchRecord({ crash: true, consentRevision: 2, provenance: 'unknown' });

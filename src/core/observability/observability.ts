@@ -208,20 +208,40 @@ export class Observability extends ChangeNotifier {
 
     if (this.needsCrashDefault()) {
       // On the store chain like every other write, so a change the user makes meanwhile follows it.
+      const crash = this._crash;
+      const crashGeneration = crash.generation;
       const write = quiet(this.storeChain.then(() => this.store.write('crashes', true)));
       this.storeChain = write.catch(ignore);
+      // Judged by the crash switch's own counter: once the default is stored, only a change of that
+      // switch (whose write follows on the chain) makes it untrue, not one of the analytics switch.
+      const adopt = (): boolean => {
+        if (crash.generation !== crashGeneration) return false;
+        crash.desired = true;
+        crash.stored = true;
+        crash.storeStatus = 'confirmed';
+        return true;
+      };
       let wrote = false;
       try {
         await withTimeout(write, this.storeLimitMs);
         wrote = true;
       } catch {
-        if (this.generation === g) this._crash.storeStatus = 'unconfirmed';
+        if (crash.generation === crashGeneration) crash.storeStatus = 'unconfirmed';
+        // A write that lands after the limit is still what the store holds, and what the next
+        // launch will act on: this run shows and applies it too.
+        write.then(() => {
+          if (!adopt()) return;
+          this.notifyListeners();
+          void this.applyChannel(crash, true, crashGeneration, Promise.resolve());
+        }, ignore);
       }
       if (wrote) {
-        if (this.generation !== g) return;
-        this._crash.desired = true;
-        this._crash.stored = true;
-        this._crash.storeStatus = 'confirmed';
+        const adopted = adopt();
+        if (this.generation !== g) {
+          // Another switch changed meanwhile and applies itself; the crash default applies here.
+          if (adopted) await this.applyChannel(crash, true, crashGeneration, Promise.resolve());
+          return;
+        }
       }
     }
 

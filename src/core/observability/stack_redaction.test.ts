@@ -72,6 +72,25 @@ describe('redactStackTrace', () => {
     expect(redactStackTrace(trace, TABLE)).toBe(expected.map((l, i) => `#${i} redacted (${l})`).join('\n'));
   });
 
+  it.each<[string, string, ChunkUnitTable | null, string[]]>([
+    ['a file name that carries an e-mail', '    at f (http://h/src/ui/app/bob@example.com.tsx:2:3)', null, []],
+    [
+      'an e-mail and a token in a host error message',
+      'PlatformError: refused for ann@example.org /src/core/host/ann@example.org.ts:1:1 key /src/core/host/tok-9f8e.7d.ts:4:5',
+      null,
+      [],
+    ],
+    [
+      'a well-formed name the built app does not have',
+      'Error: /src/core/host/sk_live_9f8e7d.ts:1:1\n    at a (http://h/src/core/host/host_client.ts:3:4)',
+      TABLE,
+      ['quorvanta/core/host/host_client:3:4'],
+    ],
+  ])('keeps no frame that only looks like one of the app: %s', (_name, trace, table, locations) => {
+    const expected = locations.length > 0 ? locations : ['quorvanta/main:0:0'];
+    expect(redactStackTrace(trace, table)).toBe(expected.map((l, i) => `#${i} redacted (${l})`).join('\n'));
+  });
+
   it('drops chunk frames when the app runs without a table', () => {
     expect(redactStackTrace('    at x (https://h.example/app/index.js:1:150)', null)).toBe('#0 redacted (quorvanta/main:0:0)');
   });

@@ -49,6 +49,15 @@ const LOCATION = new RegExp(
   'g',
 );
 const OWN_MODULE = new RegExp(String.raw`^(?:(?:${OWN_UNITS.join('|')})/.+|main)$`);
+// The shape of our module names: snake_case folders and file, a ".test" suffix at most. A text that
+// only looks like a frame ("…/bob@example.com.tsx:2:3" in an error message) has another shape.
+const MODULE_NAME = /^[A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)*(?:\.test)?$/;
+
+/** Whether a source path names a real module: the built app's table knows its modules. */
+function isRealModule(module: string, table: ChunkUnitTable | null): boolean {
+  if (!MODULE_NAME.test(module)) return false;
+  return table === null || table.modules.includes(module);
+}
 const TOKEN_START = /[\s()'"@]/;
 
 /** Whether the path token that holds the match lies in a dependency's folder. */
@@ -83,7 +92,8 @@ export function ownLocations(text: string, table: ChunkUnitTable | null = chunkU
   for (let m = LOCATION.exec(scanned); m && out.length < MAX_FRAMES; m = LOCATION.exec(scanned)) {
     if (inDependency(scanned, m.index)) continue;
     if (m[1] !== undefined) {
-      out.push(`${PACKAGE_PREFIX}${m[1].replace(/\\/g, '/')}:${m[2]}:${m[3]}`);
+      const module = m[1].replace(/\\/g, '/');
+      if (isRealModule(module, table)) out.push(`${PACKAGE_PREFIX}${module}:${m[2]}:${m[3]}`);
     } else if (table) {
       const location = chunkLocation(table, m[4]!, Number(m[5]), Number(m[6]));
       if (location) out.push(location);

@@ -140,6 +140,22 @@ describe('sending', () => {
     expect(t.s.queuedAction).toBe(null);
   });
 
+  it('a queued send that the disabled service cannot take goes back to the composer, and a later text sends itself', async () => {
+    const t = await openChat();
+    const refreshed = t.s.refresh();
+    t.s.setDraft('A');
+    await t.s.sendMessage();
+    t.host.last('support_get').resolve(t.host.ok({ enabled: false, conversation: conversation('c1', 'open') }));
+    await refreshed;
+    expect([t.s.available, t.s.draft, t.s.pending, t.s.busy, t.host.callsOf('support_send').length]).toEqual([false, 'A', null, false, 0]);
+    const again = t.s.refresh();
+    t.host.last('support_get').resolve(t.host.ok({ conversation: conversation('c1', 'open') }));
+    await again;
+    t.s.setDraft('B');
+    void t.s.sendMessage();
+    expect(t.host.last('support_send').args['body']).toBe('B');
+  });
+
   it('a refused close before a new conversation gives the text back and sends nothing', async () => {
     const t = await openChat();
     t.s.history = [conversation('old', 'open')];

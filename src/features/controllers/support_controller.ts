@@ -304,6 +304,7 @@ export class SupportController extends ChangeNotifier {
       this.queuedStartNew = false;
       this.notifyListeners();
       if (action === 'close') await this.closeConversation(startNewAfter);
+      else if (!this.available && this.pending && !this.retryPending) this._returnQueuedSend(this.pending);
       else await this.sendMessage();
       return;
     }
@@ -317,6 +318,18 @@ export class SupportController extends ChangeNotifier {
     }
     this.notifyListeners();
     this.schedulePoll();
+  }
+
+  /**
+   * A queued send that cannot go out (the refresh found the service switched off) was never sent:
+   * its text goes back into the composer and the pending message is dropped, so a later send
+   * carries what the composer then holds.
+   */
+  private _returnQueuedSend(pending: JsonMap): void {
+    const body = typeof pending['body'] === 'string' ? pending['body'] : '';
+    this.pending = null;
+    this.draft = this.draft.trim() === '' ? body : `${body}\n${this.draft}`;
+    this.notifyListeners();
   }
 
   // ---- Conversations ----
