@@ -332,7 +332,7 @@ const ROWS: readonly (readonly [string, Row])[] = [
     'AI 线路已保存，但新线路暂时连不上，当前仍在用原线路',
     [
       'AI line saved, but the new line cannot be reached for now; still using the previous line',
-      'Линия для ИИ сохранена, но новая линия пока недоступна, используется прежняя',
+      'Линия ИИ сохранена, но новая линия пока недоступна, используется прежняя',
       'تم حفظ خط الذكاء الاصطناعي، لكن يتعذّر الاتصال بالخط الجديد حاليًا، وما زال الخط السابق قيد الاستخدام',
       'AI hattı kaydedildi ancak yeni hatta şu anda bağlanılamıyor; önceki hat kullanılmaya devam ediyor',
       'Đã lưu tuyến AI nhưng tạm thời chưa kết nối được tuyến mới, hiện vẫn dùng tuyến cũ',
@@ -839,7 +839,7 @@ const ROWS: readonly (readonly [string, Row])[] = [
     '按地区自动连接，可单独设置 AI 线路',
     [
       'Connects automatically by region; the AI line can be set separately',
-      'Автоматическое подключение по региону; линию для ИИ можно задать отдельно',
+      'Автоматическое подключение по региону; линию ИИ можно задать отдельно',
       'اتصال تلقائي حسب المنطقة، ويمكن ضبط خط الذكاء الاصطناعي بشكل منفصل',
       'Bölgeye göre otomatik bağlanır; AI hattı ayrıca ayarlanabilir',
       'Tự động kết nối theo khu vực, có thể đặt riêng tuyến AI',
@@ -997,7 +997,13 @@ const ROWS: readonly (readonly [string, Row])[] = [
   ],
   [
     '结束本次会话？',
-    ['End this session?', 'Завершить этот разговор?', 'هل تريد إنهاء هذه الجلسة؟', 'Bu oturum sonlandırılsın mı?', 'Kết thúc phiên này?'],
+    [
+      'End this conversation?',
+      'Завершить это обращение?',
+      'هل تريد إنهاء هذه المحادثة؟',
+      'Bu görüşme sonlandırılsın mı?',
+      'Kết thúc phiên tư vấn này?',
+    ],
   ],
   ['核对历史', ['Check history', 'Проверить историю', 'مراجعة السجل', 'Geçmişi kontrol et', 'Đối chiếu lịch sử']],
   ['有新消息', ['New messages', 'Есть новые сообщения', 'لديك رسائل جديدة', 'Yeni mesajlar var', 'Có tin nhắn mới']],
@@ -1076,7 +1082,10 @@ const ROWS: readonly (readonly [string, Row])[] = [
       'Đã có phiên bản mới {version}, nhấn Xác nhận để cập nhật ngay trong ứng dụng và khởi động lại.',
     ],
   ],
-  ['剩 {count} 位', ['{count} spots left', 'Осталось мест: {count}', 'المتبقي {count} مقعد', '{count} yer kaldı', 'Còn {count} suất']],
+  [
+    '剩 {count} 位',
+    ['Spots left: {count}', 'Осталось мест: {count}', 'المقاعد المتبقية: {count}', 'Kalan yer: {count}', 'Còn {count} suất'],
+  ],
   [
     '现货 {count} 台,付款即用',
     [
@@ -1179,7 +1188,7 @@ const ROWS: readonly (readonly [string, Row])[] = [
   [
     '返回邮箱验证码登录',
     [
-      'Back to e-mail code sign-in',
+      'Back to email code sign-in',
       'Вернуться ко входу по коду из письма',
       'العودة إلى تسجيل الدخول برمز البريد الإلكتروني',
       'E-posta koduyla oturum açmaya dön',
@@ -1192,7 +1201,7 @@ const ROWS: readonly (readonly [string, Row])[] = [
     '正在获取登录设备',
     [
       'Loading signed-in devices',
-      'Загрузка устройств, на которых выполнен вход',
+      'Загрузка активных устройств',
       'جارٍ جلب الأجهزة المسجّل دخولها',
       'Oturum açılmış cihazlar alınıyor',
       'Đang tải thiết bị đã đăng nhập',
@@ -1202,7 +1211,7 @@ const ROWS: readonly (readonly [string, Row])[] = [
     '登录设备读取失败，请重试',
     [
       'Failed to load signed-in devices, please try again',
-      'Не удалось загрузить устройства, повторите попытку',
+      'Не удалось загрузить активные устройства, повторите попытку',
       'تعذّر تحميل الأجهزة المسجّل دخولها، يرجى المحاولة مرة أخرى',
       'Oturum açılmış cihazlar yüklenemedi, lütfen tekrar deneyin',
       'Không tải được thiết bị đã đăng nhập, vui lòng thử lại',
@@ -1445,7 +1454,7 @@ const ROWS: readonly (readonly [string, Row])[] = [
   [
     '当前账号可通过非现金抵扣体系邀请好友；现金返利需完成符合条件的付费订单',
     [
-      'This account can invite friends through the non-cash credit programme; cash rebates require a qualifying paid order',
+      'This account can invite friends through the non-cash credit program; cash rebates require a qualifying paid order',
       'Этот аккаунт может приглашать друзей по неденежной бонусной программе; для кешбэка нужен подходящий оплаченный заказ',
       'يمكن لهذا الحساب دعوة الأصدقاء عبر نظام الخصم غير النقدي؛ ويتطلب الاسترداد النقدي إتمام طلب مدفوع مؤهل',
       'Bu hesap nakit dışı indirim sistemiyle arkadaş davet edebilir; nakit iade için uygun bir ücretli sipariş gerekir',
@@ -1479,7 +1488,7 @@ const ROWS: readonly (readonly [string, Row])[] = [
       'Неденежный бонусный баланс идёт только в счёт оплаты подписки, не выводится и не суммируется с денежным балансом.',
       'يُستخدم رصيد الخصم غير النقدي لخصم فواتير الاشتراك فقط، ولا يمكن سحبه، ولا يُجمع مع الرصيد النقدي.',
       'Nakit dışı indirim kredisi yalnızca abonelik faturalarında kullanılır, çekilemez ve nakit bakiyeyle birleştirilmez.',
-      'Hạn mức khấu trừ phi tiền mặt chỉ dùng để khấu trừ hóa đơn đăng ký, không thể rút và không gộp với số dư tiền mặt.',
+      'Hạn mức khấu trừ phi tiền mặt chỉ dùng để khấu trừ hóa đơn thuê bao, không thể rút và không gộp với số dư tiền mặt.',
     ],
   ],
   [
@@ -1688,12 +1697,12 @@ const ROWS: readonly (readonly [string, Row])[] = [
   ],
   [
     '归属奖励体系',
-    ['Reward programme', 'Программа вознаграждений', 'نظام المكافآت المنتسب إليه', 'Bağlı ödül sistemi', 'Hệ thống thưởng áp dụng'],
+    ['Reward program', 'Программа вознаграждений', 'نظام المكافآت المنتسب إليه', 'Bağlı ödül sistemi', 'Hệ thống thưởng áp dụng'],
   ],
   [
     '非现金邀请抵扣体系',
     [
-      'Non-cash invitation credit programme',
+      'Non-cash invitation credit program',
       'Неденежная бонусная программа приглашений',
       'نظام خصم الدعوات غير النقدي',
       'Nakit dışı davet indirim sistemi',
@@ -1703,7 +1712,7 @@ const ROWS: readonly (readonly [string, Row])[] = [
   [
     '现金邀请返利体系',
     [
-      'Cash invitation rebate programme',
+      'Cash invitation rebate program',
       'Денежная программа кешбэка за приглашения',
       'نظام الاسترداد النقدي للدعوات',
       'Nakit davet iade sistemi',
@@ -1807,7 +1816,7 @@ const ROWS: readonly (readonly [string, Row])[] = [
       'Đã sao chép liên kết thanh toán',
     ],
   ],
-  ['普通订阅', ['Standard subscription', 'Обычная подписка', 'اشتراك عادي', 'Standart abonelik', 'Gói đăng ký thường']],
+  ['普通订阅', ['Standard subscription', 'Обычная подписка', 'اشتراك عادي', 'Standart abonelik', 'Gói thuê bao thường']],
   [
     '选择专线，下一步选择时长并支付',
     [
@@ -2011,7 +2020,7 @@ const ROWS: readonly (readonly [string, Row])[] = [
   [
     '此邮箱（含 + 别名）已有账号领取过免费体验，请登录原账号或购买套餐',
     [
-      'An account with this e-mail (including + aliases) has already claimed the free trial; sign in to that account or buy a plan',
+      'An account with this email (including + aliases) has already claimed the free trial; sign in to that account or buy a plan',
       'Аккаунт с этим адресом (включая псевдонимы с +) уже получал бесплатный пробный период; войдите в прежний аккаунт или купите тариф',
       'سبق أن حصل حساب بهذا البريد الإلكتروني (بما في ذلك الأسماء المستعارة بـ +) على التجربة المجانية، يرجى تسجيل الدخول إلى الحساب الأصلي أو شراء باقة',
       'Bu e-postayla (+ takma adlar dahil) açılmış bir hesap ücretsiz denemeyi zaten aldı; lütfen o hesapla oturum açın veya bir paket satın alın',

@@ -1,0 +1,55 @@
+// Wording kept the same across the catalogue and the built-in dictionary: one word for one thing,
+// and counts that read right for any number.
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { BUILTIN_DICTIONARY } from './builtin_dictionary';
+import type { TranslatedLanguage } from './languages';
+
+type Texts = Readonly<Record<TranslatedLanguage, string>>;
+const catalog = JSON.parse(readFileSync(new URL('../../../public/assets/i18n/catalog.json', import.meta.url), 'utf8')) as Record<
+  string,
+  Texts
+>;
+const all: [string, Texts][] = [...Object.entries(catalog), ...BUILTIN_DICTIONARY];
+const text = (key: string, lang: TranslatedLanguage): string | undefined => (catalog[key] ?? BUILTIN_DICTIONARY.get(key))?.[lang];
+
+describe('wording', () => {
+  it.each<[string, TranslatedLanguage, string]>([
+    ['{count} 已用', 'ar', 'تم استخدام {count}'],
+    ['本月已用', 'ar', 'الاستخدام هذا الشهر'],
+    // Ending the support conversation, in the chat's own word, not signing out.
+    ['结束本次会话？', 'en', 'End this conversation?'],
+    ['结束本次会话？', 'ru', 'Завершить это обращение?'],
+    ['结束本次会话？', 'ar', 'هل تريد إنهاء هذه المحادثة؟'],
+    ['结束本次会话？', 'tr', 'Bu görüşme sonlandırılsın mı?'],
+    ['已结束', 'ru', 'Завершено'],
+    ['进行中', 'ru', 'Открыто'],
+    ['剩余 {count} 天', 'en', 'Days left: {count}'],
+    ['剩 {count} 位', 'en', 'Spots left: {count}'],
+    ['剩 {count} 位', 'ar', 'المقاعد المتبقية: {count}'],
+    ['登录设备', 'ru', 'Активные устройства'],
+    ['订单已取消或退款', 'ru', 'Заказ отменён или деньги возвращены'],
+    ['待连接', 'en', 'Not connected'],
+    ['待连接', 'ru', 'Не подключено'],
+    ['待连接', 'ar', 'غير متصل'],
+    ['待连接', 'tr', 'Bağlı değil'],
+  ])('%s in %s', (key, lang, expected) => {
+    expect(text(key, lang)).toBe(expected);
+  });
+
+  it.each<[string, TranslatedLanguage, RegExp]>([
+    ['Russian gigabytes as ГБ', 'ru', /GB|Гб/],
+    ['Arabic gigabytes written out', 'ar', /GB|جيجا/],
+    ['Russian AI line as «линия ИИ»', 'ru', /для ИИ|AI-лин/],
+    ['Russian signed-in devices as active ones', 'ru', /с входом|на которых выполнен вход/],
+    ['US English spelling', 'en', /cancell|programme|catalogue|isation|colour|licence|e-mail/i],
+    ['English counts without a plural to agree', 'en', /\{count\} (days|spots|hours) left/],
+  ])('%s', (_name, lang, unwanted) => {
+    expect(all.filter(([, texts]) => unwanted.test(texts[lang])).map(([key]) => key)).toEqual([]);
+  });
+
+  it('keeps subscribing and registering apart in Vietnamese', () => {
+    const mixed = all.filter(([key, texts]) => key.includes('订阅') && !key.includes('注册') && /đăng ký/i.test(texts.vi));
+    expect(mixed.map(([key]) => key)).toEqual([]);
+  });
+});
