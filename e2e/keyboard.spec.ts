@@ -48,7 +48,6 @@ async function tabWalk(page: Page): Promise<Stop[]> {
       // Places in the page's own coordinates, so scrolling while walking does not reorder them.
       const box = element.getBoundingClientRect();
       const inBar = element.closest('[role="tablist"], nav') !== null;
-      const style = getComputedStyle(element);
       // The ring may be drawn on the control itself or on the box that frames it (a text field's box).
       const ring = (node: HTMLElement | null) =>
         node !== null &&
