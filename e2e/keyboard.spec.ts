@@ -137,10 +137,13 @@ for (const language of ['zh', 'ar']) {
     test('routes: shop and support chat are walkable and close on Escape', async ({ page }) => {
       await page.setViewportSize({ width: 390, height: 844 });
       await startApp(page, 'light', { language, hostOptions: { presets: ['signed-in'] } });
-      for (const route of ['shop', 'support']) {
+      // Each route's content is loaded before the walk, so no control appears or moves under it.
+      const loaded = { shop: '[aria-pressed="true"]', support: '[data-testid="support-draft"]' } as const;
+      for (const route of ['shop', 'support'] as const) {
         await openRoute(page, route);
         const scope = page.locator(`[data-route-scope="${route}"]`);
         await expect(scope).toBeVisible();
+        await expect(scope.locator(loaded[route]).first()).toBeVisible();
         await checkPage(page, route);
         await page.keyboard.press('Escape');
         await expect(scope).toHaveCount(0);
