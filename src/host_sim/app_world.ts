@@ -50,6 +50,8 @@ export class SimAppWorld {
    * reliable, a guest without a block reason). Signing in or out drops them.
    */
   patch: SimAppPatch = {};
+  /** Entries the connection map carries beside its scope and lines (or in their place), set by "refresh". */
+  extraConnection: JsonMap = {};
 
   constructor(private readonly storage?: SimStorage) {
     const stored = storage?.read<{ email?: unknown }>(ACCOUNT_KEY, {});
@@ -126,7 +128,7 @@ export class SimAppWorld {
       revision: this.revision,
       user: overlay(user, this.patch.user),
       access: overlay(access, this.patch.access),
-      connection: { connectionScope: scope, lines: SIM_LINES.map((line) => ({ ...line })) },
+      connection: { connectionScope: scope, lines: SIM_LINES.map((line) => ({ ...line })), ...structuredClone(this.extraConnection) },
       commerce: overlay(structuredClone(this.commerce), this.patch.commerce),
     };
   }

@@ -13,6 +13,7 @@ import { supportControl, type SupportControl } from './commands/support';
 import { systemControl, type SystemControl } from './commands/system';
 import { accountControl, type AccountControl } from './commands/account';
 import { clientConfigControl, type ClientConfigControl } from './commands/client_config';
+import { settingsControl, type SettingsControl } from './commands/settings';
 import { isPackVariant, PACK_VARIANTS, type PackVariant } from './packs';
 import { applyPreset, presetNames } from './presets';
 
@@ -73,6 +74,8 @@ export interface HostControl {
   readonly account: AccountControl;
   /** The installation record, rule updates and client settings. */
   readonly client: ClientConfigControl;
+  /** Route mode, switches, country preference, AI egress and the network diagnosis. */
+  readonly settings: SettingsControl;
 }
 
 /** Controls of the host's other channels, reached as members of the same surface. */
@@ -124,6 +127,7 @@ export function createHostControl(sim: HostSim): HostControl {
     update: updateControl(sim),
     account: accountControl(sim),
     client: clientConfigControl(sim),
+    settings: settingsControl(sim),
   };
 }
 

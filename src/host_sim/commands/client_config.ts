@@ -17,7 +17,7 @@ const DEFAULT_SETTINGS: JsonMap = Object.freeze({
   autoUpdateRules: true,
   startOnBoot: false,
   routeMode: 'rule',
-  countryPreference: 'auto',
+  countryPreference: '',
 });
 
 export const SIM_BUSINESS_CONFIG: JsonMap = Object.freeze({
@@ -43,6 +43,11 @@ function bump(sim: HostSim, key: string): number {
 function storedMap(sim: HostSim, key: string): JsonMap {
   const value = sim.storage.read<unknown>(key, {});
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : {};
+}
+
+/** Changes some client settings, keeping the rest (kept across reloads). */
+export function updateClientSettings(sim: HostSim, change: JsonMap): void {
+  sim.storage.write(SETTINGS_KEY, { ...storedMap(sim, SETTINGS_KEY), ...change });
 }
 
 export function clientSettings(sim: HostSim): JsonMap {

@@ -5,6 +5,8 @@
 import type { JsonMap } from '../../core/host/json_value';
 import { appWorld, type SimScopeMode } from '../app_world';
 import type { HostSim, SimAnswer, SimCommands } from '../host_sim';
+import { clientSettings } from './client_config';
+import { syncEgress } from './settings';
 
 export type TunnelState = 'disconnected' | 'preparing' | 'authorizing' | 'connecting' | 'connected' | 'recovering' | 'failed';
 
@@ -20,8 +22,6 @@ class Tunnel {
   state: TunnelState = 'disconnected';
   error = '';
   stepMs = DEFAULT_STEP_MS;
-  routeMode = 'rule';
-  countryPreference = 'auto';
   selectedLineId = 'jp-tyo-1';
   /** What the system's permission prompt says while the tunnel waits for it. */
   egressMessage = '';
@@ -57,8 +57,9 @@ class Tunnel {
       recovering: this.state === 'recovering',
       status: this.state,
       message: '',
-      routeMode: this.routeMode,
-      countryPreference: this.countryPreference,
+      // One route mode and one country preference for the tunnel and the client settings.
+      routeMode: clientSettings(this.sim)['routeMode'] ?? 'rule',
+      countryPreference: clientSettings(this.sim)['countryPreference'] ?? '',
       selectedLineId: this.selectedLineId,
       strategyMode: 'auto',
       aiEgressCountryCode: 'US',
@@ -142,7 +143,7 @@ export function tunnelOf(sim: HostSim): Tunnel {
   return tunnel;
 }
 
-function withStatus(sim: HostSim, extra: SimAnswer = {}): SimAnswer {
+export function withStatus(sim: HostSim, extra: SimAnswer = {}): SimAnswer {
   return { ...extra, data: { ...tunnelOf(sim).status(), ...extra.data } };
 }
 
@@ -168,7 +169,10 @@ export const connectionCommands: SimCommands = {
     return withStatus(sim);
   },
   vpn_status: ({ sim }) => withStatus(sim, { message: 'VPN 状态' }),
-  refresh: ({ sim }) => withStatus(sim, { app: appWorld(sim).snapshot() }),
+  refresh: ({ sim }) => {
+    syncEgress(sim);
+    return withStatus(sim, { app: appWorld(sim).snapshot() });
+  },
   select_connection_scope: ({ sim, args }) => {
     const tunnel = tunnelOf(sim);
     const world = appWorld(sim);

@@ -7,6 +7,7 @@ import { clientConfigCommands } from './client_config';
 import { commerceCommands } from './commerce';
 import { connectionCommands } from './connection';
 import { referralCommands } from './referral';
+import { settingsCommands } from './settings';
 import { supportCommands } from './support';
 import { systemCommands } from './system';
 import { updateCommands } from './update';
@@ -21,6 +22,7 @@ export const SIM_COMMAND_MODULES: readonly SimCommands[] = [
   updateCommands,
   accountCommands,
   clientConfigCommands,
+  settingsCommands,
 ];
 
 export function registerSimCommands(sim: HostSim, modules: readonly SimCommands[] = SIM_COMMAND_MODULES): void {

@@ -33,10 +33,19 @@ export interface UpdateSettings {
   readonly pauseAtPercent: number | null;
   /** Release notes in the manifest (a text or a per-language map); null leaves them out. */
   readonly notes: string | JsonMap | null;
+  /** The newest version the manifest names; null: the scenario's (none: the current one). */
+  readonly latestVersion: string | null;
 }
 
 const SETTINGS_KEY = 'update.v1';
-const DEFAULTS: UpdateSettings = { scenario: 'none', outcome: 'ok', stepMs: 250, pauseAtPercent: null, notes: DEFAULT_NOTES };
+const DEFAULTS: UpdateSettings = {
+  scenario: 'none',
+  outcome: 'ok',
+  stepMs: 250,
+  pauseAtPercent: null,
+  notes: DEFAULT_NOTES,
+  latestVersion: null,
+};
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -66,14 +75,15 @@ class UpdateWorld {
   check(): SimAnswer {
     const { scenario, notes } = this.settings;
     if (scenario === 'failing') return { ok: false, code: 'UPDATE_CHECK_FAILED', message: CHECK_FAILED };
-    const available = scenario !== 'none';
+    const latest = this.settings.latestVersion ?? (scenario === 'none' ? CURRENT_VERSION : LATEST_VERSION);
+    const available = latest !== CURRENT_VERSION;
     const data: JsonMap = {
       available,
-      forceUpdate: scenario === 'forced',
+      forceUpdate: available && scenario === 'forced',
       currentVersion: CURRENT_VERSION,
-      latestVersion: available ? LATEST_VERSION : CURRENT_VERSION,
+      latestVersion: latest,
     };
-    if (available && notes !== null) data['manifest'] = { version: LATEST_VERSION, notes };
+    if (available && notes !== null) data['manifest'] = { version: latest, notes };
     return { ok: true, message: MANIFEST_READ, data };
   }
 

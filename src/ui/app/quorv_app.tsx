@@ -73,6 +73,7 @@ export function buildApp(state: QuorvAppState, exposeOpen?: (open: (route: strin
       selectLanguage={state.selectLanguage}
       selectTheme={state.selectTheme}
       languagePreference={state.languagePreference}
+      platformLanguage={state.platformLanguage}
       updateInfo={state.updateInfo}
       exposeOpen={exposeOpen}
     />

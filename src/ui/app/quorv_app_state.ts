@@ -37,6 +37,19 @@ export function resolveLanguage(preference: string, locale: DeviceLocale): UiLan
   return isUiLanguage(code) ? code : 'en';
 }
 
+/**
+ * The language code of the device's first locale in its canonical form (deprecated subtags replaced:
+ * "iw" is "he"); empty when the device names none that parses.
+ */
+export function platformLanguage(locale: DeviceLocale): string {
+  const primary = locale.languages()[0] ?? '';
+  try {
+    return new Intl.Locale(primary).language;
+  } catch {
+    return '';
+  }
+}
+
 export interface AppEnvironment {
   readonly preferences: Preferences;
   readonly locale: DeviceLocale;
@@ -109,6 +122,11 @@ export class QuorvAppState extends ChangeNotifier {
     this._controller = controller;
     controller.setActive(true);
     this.notifyListeners();
+  }
+
+  /** The platform's language, for pages that name it (the language page). */
+  get platformLanguage(): string {
+    return platformLanguage(this.env.locale);
   }
 
   resolveLanguage(preference: string): UiLanguage {

@@ -36,6 +36,8 @@ export interface ClientShellProps {
   readonly selectLanguage: (value: string) => void;
   readonly selectTheme: (dark: boolean) => void;
   readonly languagePreference: string;
+  /** The platform's language code, canonical; empty when unknown. */
+  readonly platformLanguage?: string | undefined;
   readonly updateInfo: JsonMap | null;
   /** Hands the shell's `open` to the demo build's test control. */
   readonly exposeOpen?: ((open: (route: string) => void) => void) | undefined;
@@ -301,6 +303,7 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
     selectLanguage: props.selectLanguage,
     selectTheme: props.selectTheme,
     languagePreference: props.languagePreference,
+    platformLanguage: props.platformLanguage ?? '',
     updateInfo: props.updateInfo,
   };
 

@@ -1,6 +1,44 @@
-import { PagePlaceholder } from '../pages/page_placeholder';
+// The languages page: follow the system, or one of the six languages; a choice closes the page.
+import type { CSSProperties } from 'react';
+import { SYSTEM_LANGUAGE, languageNames } from '../app/quorv_app_state';
+import { OriginalHeader } from '../original_surface_style';
 import type { ShellPageProps } from '../pages/shell_page_props';
+import { useTextScale } from '../toolkit';
+import { OptionTile } from './option_tile';
 
-export function LanguagesPage(_props: ShellPageProps) {
-  return <PagePlaceholder name="languages" />;
+/** The platform language's own name when it is one of ours, else "English". */
+export function platformLanguageName(platformLanguage: string): string {
+  return languageNames.get(platformLanguage) ?? 'English';
+}
+
+export function LanguagesPage({ copybook, open, selectLanguage, languagePreference, platformLanguage }: ShellPageProps) {
+  const tr = copybook.tr;
+  const scale = useTextScale();
+  const followsSystem = languagePreference === SYSTEM_LANGUAGE;
+  const choose = (value: string) => () => {
+    selectLanguage(value);
+    open('');
+  };
+  return (
+    <div style={{ '--qv-scale': String(scale) } as CSSProperties} data-testid="languages-page">
+      <OriginalHeader title={tr('语言与地区')} subtitle={tr('选择客户端显示语言')} onBack={() => open('')} />
+      <OptionTile
+        title={tr('跟随系统')}
+        subtitle={`${tr('系统语言')} · ${platformLanguageName(platformLanguage)}`}
+        glyph="language"
+        selected={followsSystem}
+        onTap={choose(SYSTEM_LANGUAGE)}
+      />
+      {[...languageNames].map(([code, name]) => (
+        <OptionTile
+          key={code}
+          title={name}
+          glyph="language"
+          selected={!followsSystem && copybook.language === code}
+          onTap={choose(code)}
+          testId={`language-${code}`}
+        />
+      ))}
+    </div>
+  );
 }

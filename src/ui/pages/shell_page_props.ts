@@ -51,6 +51,8 @@ export interface ShellPageProps {
   readonly selectLanguage: (value: string) => void;
   readonly selectTheme: (dark: boolean) => void;
   readonly languagePreference: string;
+  /** The platform's language code in canonical form ("he", never "iw"); empty when unknown. */
+  readonly platformLanguage: string;
   readonly updateInfo: JsonMap | null;
 }
 

@@ -10,16 +10,21 @@ export interface SwitchProps {
   readonly disabled?: boolean | undefined;
   readonly testId?: string | undefined;
   readonly style?: CSSProperties | undefined;
+  /**
+   * "setting": the knob sits at the right end when on in both writing directions, the off track is
+   * the hairline colour, and a switch without an action is not dimmed.
+   */
+  readonly look?: 'standard' | 'setting' | undefined;
 }
 
-export function Switch({ checked, onChange, label, disabled, testId, style }: SwitchProps) {
+export function Switch({ checked, onChange, label, disabled, testId, style, look = 'standard' }: SwitchProps) {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={checked}
       aria-label={label}
-      className={styles.switch}
+      className={look === 'setting' ? `${styles.switch} ${styles.settingSwitch}` : styles.switch}
       disabled={disabled || !onChange}
       data-testid={testId}
       style={style}

@@ -1,0 +1,88 @@
+// The selectable tile of the region and language pages, and the round flag of a country tile.
+import { useState, type ReactNode } from 'react';
+import { isDarkSurface, mutedTextColor, useBrandTheme, withOpacity } from '../brand';
+import { BrandGlyph } from '../glyph';
+import { flagAssetPath } from './flag_asset';
+import styles from './option_tile.module.css';
+
+const WHITE = 0xffffffff;
+const COUNTRY_GLYPH = 'public';
+
+export interface OptionTileProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly glyph: string;
+  readonly selected: boolean;
+  /** Without it the tile does not react. */
+  readonly onTap?: (() => void) | undefined;
+  readonly compact?: boolean;
+  /** The flag shown in place of the globe glyph. */
+  readonly countryCode?: string | undefined;
+  readonly testId?: string | undefined;
+}
+
+export function OptionTile({ title, subtitle = '', glyph, selected, onTap, compact = false, countryCode, testId }: OptionTileProps) {
+  const theme = useBrandTheme();
+  const primary = theme.colorScheme.primary;
+  const isCountry = glyph === COUNTRY_GLYPH;
+  const leading = isCountry ? (
+    <FlagAvatar code={countryCode} />
+  ) : (
+    <span className={styles.glyphBox}>
+      <BrandGlyph icon={glyph} size={glyph === 'language' ? 17 : 19} color={selected ? WHITE : primary} />
+    </span>
+  );
+  let trailing: ReactNode = null;
+  if (selected) trailing = <BrandGlyph icon="check" size={20} color={WHITE} />;
+  else if (!compact || isCountry)
+    trailing = <BrandGlyph icon="chevron_right" size={20} color={withOpacity(theme.colorScheme.onSurface, 0.22)} />;
+  const classes = [styles.tile, compact ? styles.compact : '', selected ? styles.selected : ''].filter(Boolean).join(' ');
+  return (
+    <button
+      type="button"
+      className={classes}
+      disabled={!onTap}
+      onClick={onTap}
+      aria-pressed={selected}
+      data-testid={testId}
+      data-country={countryCode}
+    >
+      {leading}
+      <span className={styles.text}>
+        <span className={styles.title}>{title}</span>
+        {subtitle !== '' && <span className={styles.subtitle}>{subtitle}</span>}
+      </span>
+      {trailing !== null && <span className={styles.trailing}>{trailing}</span>}
+    </button>
+  );
+}
+
+/** A 32-pixel round flag; the globe stands in without a picture or when the picture fails. */
+export function FlagAvatar({ code }: { code: string | null | undefined }) {
+  const path = flagAssetPath(code);
+  // Keyed by the picture, so a failure of one flag does not stick to the next.
+  return <FlagCircle key={path ?? ''} path={path} />;
+}
+
+function FlagCircle({ path }: { path: string | null }) {
+  const theme = useBrandTheme();
+  const [failed, setFailed] = useState(false);
+  const globe = <BrandGlyph icon={COUNTRY_GLYPH} size={16} color={mutedGlyph(theme)} />;
+  if (path === null) {
+    return (
+      <span className={`${styles.flag} ${styles.flagNone}`} data-flag="none">
+        {globe}
+      </span>
+    );
+  }
+  return (
+    <span className={styles.flag} data-flag={failed ? 'failed' : 'image'}>
+      {failed ? globe : <img className={styles.flagImage} src={path} alt="" draggable={false} onError={() => setFailed(true)} />}
+    </span>
+  );
+}
+
+function mutedGlyph(theme: ReturnType<typeof useBrandTheme>): number {
+  // On the white fill the dark skin's light muted colour would vanish.
+  return isDarkSurface(theme) ? 0xff64748b : mutedTextColor(theme);
+}

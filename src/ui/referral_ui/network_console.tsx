@@ -1,0 +1,85 @@
+// The network diagnosis console: asks the host for a diagnosis and shows the report in a dark,
+// terminal-styled dialog that cannot be closed until the reply is in.
+import { useSyncExternalStore } from 'react';
+import type { HostReply } from '../../core/host/host_reply';
+import type { JsonMap } from '../../core/host/json_value';
+import { ListenerSet } from '../../platform/listeners';
+import type { ScreenContext } from '../presentation/screen_context';
+import { diagnosticReport, type ReportCopy } from './diagnostic_report';
+import styles from './network_console.module.css';
+
+export const CONSOLE_TITLE = 'Quorvanta Diagnostic Console';
+
+export interface DiagnosticController {
+  send(command: string, args?: JsonMap): Promise<HostReply>;
+}
+
+/** The pending reply, and the reply once it is in. */
+export class ConsoleState {
+  reply: HostReply | null = null;
+  private readonly listeners = new ListenerSet<void>();
+  private version = 0;
+
+  constructor(pending: Promise<HostReply>) {
+    void pending.then((reply) => {
+      this.reply = reply;
+      this.version += 1;
+      this.listeners.emit(undefined);
+    });
+  }
+
+  get replied(): boolean {
+    return this.reply !== null;
+  }
+
+  readonly subscribe = (listener: () => void) => this.listeners.add(listener);
+  readonly snapshot = () => this.version;
+}
+
+export async function showNetworkDiagnostic(context: ScreenContext, controller: DiagnosticController, copy: ReportCopy): Promise<void> {
+  const navigator = context.navigator;
+  const state = new ConsoleState(controller.send('network_diagnostic'));
+  if (!navigator) return;
+  await navigator.showDialog<void>((handle) => <DiagnosticConsole state={state} copy={copy} close={() => handle.close()} />, {
+    dismissible: () => state.replied,
+    barrierDismissible: true,
+    label: CONSOLE_TITLE,
+    testId: 'network-console',
+  });
+}
+
+const LIGHTS = ['#f44336', '#ffc107', '#4caf50'] as const;
+
+export function DiagnosticConsole({ state, copy, close }: { state: ConsoleState; copy: ReportCopy; close: () => void }) {
+  useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
+  const reply = state.reply;
+  const tr = copy.tr;
+  const scanning = tr('诊断扫描中...');
+  return (
+    <div style={{ padding: 16, boxSizing: 'border-box', width: '100%', display: 'flex', justifyContent: 'center' }}>
+      <div className={styles.console} role="document" data-testid="network-console-card">
+        <div className={styles.titleBar}>
+          {LIGHTS.map((color) => (
+            <span key={color} className={styles.light} style={{ background: color }} />
+          ))}
+          <span className={styles.title} dir="ltr">
+            {CONSOLE_TITLE}
+          </span>
+          {reply !== null && (
+            <button type="button" className={styles.close} onClick={close}>
+              {tr('关闭')}
+            </button>
+          )}
+        </div>
+        <div className={styles.pane}>
+          <pre className={styles.report} data-testid="network-console-report" tabIndex={0}>
+            {reply === null ? scanning : diagnosticReport(reply, copy)}
+          </pre>
+        </div>
+        <div className={styles.statusBar} data-testid="network-console-status">
+          {`${tr('检查状态')}: ${reply === null ? scanning : tr('测试完毕')}`}
+        </div>
+      </div>
+    </div>
+  );
+}
