@@ -3,7 +3,7 @@
 // before its reply arrives; "mounted" here always means the shell.
 import { asJsonMap, type JsonMap } from '../../core/host/json_value';
 import { AppView } from '../../core/models/app_view';
-import type { ClientController } from '../../features/controllers/client_controller';
+import type { ClientView } from '../../features/controllers/client_view';
 import type { ClientShellState } from './client_shell_state';
 
 export const AI_UPDATED = 'AI 线路已更新';
@@ -11,7 +11,7 @@ export const AI_UNCONFIRMED = 'AI 线路切换结果未确认，请稍后刷新�
 export const AI_NOT_SWITCHED = 'AI 线路没有切换成功，当前选择未变，请重试';
 
 /** The AI egress of the app-state view; empty when absent or not a map. */
-export function aiEgressOf(controller: ClientController): JsonMap {
+export function aiEgressOf(controller: ClientView): JsonMap {
   return asJsonMap(controller.view.connection['aiEgress']);
 }
 
@@ -34,7 +34,7 @@ export function openRegions(shell: ClientShellState, { ai = false }: { ai?: bool
  * Puts a reply's AI egress into the view without telling the listeners: the rebuild that ends the
  * choice shows it.
  */
-export function acceptAiEgress(controller: ClientController, data: JsonMap | undefined): void {
+export function acceptAiEgress(controller: ClientView, data: JsonMap | undefined): void {
   const aiEgress = asJsonMap(data?.['aiEgress']);
   if (isEmpty(aiEgress)) return;
   const app = controller.view.app;

@@ -2,7 +2,7 @@
 // entry to the AI page ("nodes").
 import type { CSSProperties, ReactNode } from 'react';
 import type { JsonMap } from '../../core/host/json_value';
-import type { ClientController } from '../../features/controllers/client_controller';
+import type { ClientView } from '../../features/controllers/client_view';
 import type { Copybook } from '../l10n';
 import { OriginalHeader, OriginalSurface } from '../original_surface_style';
 import type { ShellPageProps } from '../pages/shell_page_props';
@@ -23,7 +23,7 @@ function isEmpty(map: JsonMap): boolean {
 }
 
 /** The country preference: the status first, the client settings when the status has none. */
-export function countryPreferenceOf(controller: ClientController): string {
+export function countryPreferenceOf(controller: ClientView): string {
   const fromStatus = controller.status['countryPreference'];
   return text(fromStatus === undefined || fromStatus === null ? controller.settings['countryPreference'] : fromStatus);
 }
@@ -40,7 +40,7 @@ export function countryList(items: readonly unknown[]): string[] {
 }
 
 /** A code's display name, with the region text of its first standard line as the fallback. */
-export function regionTitle(controller: ClientController, copybook: Copybook, code: string): string {
+export function regionTitle(controller: ClientView, copybook: Copybook, code: string): string {
   let fallback = '';
   for (const line of controller.view.standardLines) {
     const region = line['region'];

@@ -3,7 +3,7 @@
 // live on the host: the tab sends their commands and shows what the controller's maps say.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { JsonMap } from '../../core/host/json_value';
-import type { ClientController } from '../../features/controllers/client_controller';
+import type { ClientView } from '../../features/controllers/client_view';
 import { languageNames, SYSTEM_LANGUAGE } from '../app/quorv_app_state';
 import { isDarkSurface, useBrandTheme } from '../brand';
 import { BrandGlyph } from '../glyph';
@@ -23,14 +23,14 @@ import styles from './settings_tab.module.css';
 const ROUTE_MODES = ['rule', 'global'] as const;
 
 /** Route mode: the client settings first, the status when they have none; the option index or null. */
-export function routeModeIndex(controller: ClientController): number | null {
+export function routeModeIndex(controller: ClientView): number | null {
   const fromSettings = controller.settings['routeMode'];
   const mode = fromSettings === undefined || fromSettings === null ? controller.status['routeMode'] : fromSettings;
   return mode === 'global' ? 1 : mode === 'rule' ? 0 : null;
 }
 
 /** A switch's value: the rule scheduler's flag for the rule package, the client settings otherwise. */
-export function settingValue(controller: ClientController, key: string): boolean {
+export function settingValue(controller: ClientView, key: string): boolean {
   return key === 'autoUpdateRules' ? controller.autoUpdateRules : controller.settings[key] === true;
 }
 
@@ -38,13 +38,14 @@ export async function toggleSetting(shell: ClientShellState, key: string, comman
   const controller = shell.controller;
   const reply = await controller.send(command, { enabled: !settingValue(controller, key) });
   if (!reply.ok) return;
+  // An ok reply of "get_client_settings" is applied by the controller itself (the map and the rule
+  // scheduler's flag); the tab only has to show it.
   const settings = await controller.send('get_client_settings');
   if (!settings.ok || !shell.mounted) return;
-  controller.applyClientSettings(settings.data ?? {});
   shell.notifyListeners();
 }
 
-function offered(controller: ClientController, command: string): boolean {
+function offered(controller: ClientView, command: string): boolean {
   return controller.host.commands.has(command);
 }
 
@@ -172,7 +173,7 @@ function startUpdateCheck(context: ScreenContext, shell: ClientShellState, copyb
 }
 
 /** Rebuilds with the observability component; shows nothing. */
-function ObservabilityWatch({ controller }: { controller: ClientController }) {
+function ObservabilityWatch({ controller }: { controller: ClientView }) {
   useController(controller.observability);
   return null;
 }
