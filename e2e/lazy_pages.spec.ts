@@ -29,7 +29,7 @@ test('the pages but the home tab come as chunks of their own, fetched after star
   const html = await (await page.request.get('/')).text();
   expect(PAGE_CHUNKS.filter((chunk) => html.includes(`/${chunk}-`))).toEqual([]);
   await page.getByTestId('tab-1').click();
-  await expect(page.locator('[data-placeholder="settings"]')).toHaveCount(1);
+  await expect(page.getByTestId('settings-tab')).toHaveCount(1);
   await expect(page.locator('[data-page-loading]')).toHaveCount(0);
 });
 
@@ -49,6 +49,6 @@ test('a page opened before its chunk is in shows an empty place, then a loading 
   await expect(place.locator('span')).toHaveCount(1);
   await page.screenshot({ path: 'e2e/artifacts/lazy-page-loading.png' });
   release();
-  await expect(page.locator('[data-placeholder="help"]')).toHaveCount(1);
+  await expect(page.getByTestId('help-page')).toHaveCount(1);
   await expect(place).toHaveCount(0);
 });
