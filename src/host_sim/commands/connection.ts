@@ -6,7 +6,7 @@ import type { JsonMap } from '../../core/host/json_value';
 import { appWorld, type SimScopeMode } from '../app_world';
 import type { HostSim, SimAnswer, SimCommands } from '../host_sim';
 import { clientSettings } from './client_config';
-import { syncEgress } from './settings';
+import { syncEgress } from '../egress_world';
 
 export type TunnelState = 'disconnected' | 'preparing' | 'authorizing' | 'connecting' | 'connected' | 'recovering' | 'failed';
 

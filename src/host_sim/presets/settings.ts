@@ -1,6 +1,7 @@
 // Data states of the settings tab and the region pages.
 import { appWorld } from '../app_world';
-import { settingsControl, SIM_MORE_LINES } from '../commands/settings';
+import { settingsControl } from '../commands/settings';
+import { SIM_MORE_LINES } from '../egress_world';
 import type { SimPreset } from '../presets';
 
 export const PRESETS: Readonly<Record<string, SimPreset>> = {

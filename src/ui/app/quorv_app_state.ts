@@ -9,21 +9,14 @@ import type { FrameScheduler } from '../../platform/frame';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { DeviceLocale } from '../../platform/locale';
 import type { Preferences } from '../../platform/preferences';
-import { Copybook, isUiLanguage, type UiLanguage } from '../l10n';
+import { Copybook, LANGUAGE_NAMES, SYSTEM_LANGUAGE, isUiLanguage, type UiLanguage } from '../l10n';
 
 export const SKIN_KEY = 'quorvanta.front.skin.v1';
 export const LANGUAGE_KEY = 'quorvanta.front.language.v1';
-export const SYSTEM_LANGUAGE = 'system';
+export { SYSTEM_LANGUAGE };
 
 /** The supported languages in the order the language page lists them, with their own names. */
-export const languageNames: ReadonlyMap<string, string> = new Map([
-  ['zh', '简体中文'],
-  ['en', 'English'],
-  ['ru', 'Русский'],
-  ['ar', 'العربية'],
-  ['tr', 'Türkçe'],
-  ['vi', 'Tiếng Việt'],
-]);
+export const languageNames: ReadonlyMap<string, string> = LANGUAGE_NAMES;
 
 export function isLanguagePreference(value: unknown): value is string {
   return typeof value === 'string' && (value === SYSTEM_LANGUAGE || languageNames.has(value));

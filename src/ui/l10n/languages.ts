@@ -13,3 +13,16 @@ export type TextDirection = 'ltr' | 'rtl';
 export function isUiLanguage(value: unknown): value is UiLanguage {
   return typeof value === 'string' && (UI_LANGUAGES as readonly string[]).includes(value);
 }
+
+/** The language preference that follows the device. */
+export const SYSTEM_LANGUAGE = 'system';
+
+/** The supported languages in the order the language page lists them, with their own names. */
+export const LANGUAGE_NAMES: ReadonlyMap<UiLanguage, string> = new Map([
+  ['zh', '简体中文'],
+  ['en', 'English'],
+  ['ru', 'Русский'],
+  ['ar', 'العربية'],
+  ['tr', 'Türkçe'],
+  ['vi', 'Tiếng Việt'],
+]);

@@ -1,6 +1,6 @@
 // The languages page: follow the system, or one of the six languages; a choice closes the page.
 import type { CSSProperties } from 'react';
-import { SYSTEM_LANGUAGE, languageNames } from '../app/quorv_app_state';
+import { LANGUAGE_NAMES as languageNames, SYSTEM_LANGUAGE } from '../l10n';
 import { OriginalHeader } from '../original_surface_style';
 import type { ShellPageProps } from '../pages/shell_page_props';
 import { useTextScale } from '../toolkit';
@@ -8,7 +8,7 @@ import { OptionTile } from './option_tile';
 
 /** The platform language's own name when it is one of ours, else "English". */
 export function platformLanguageName(platformLanguage: string): string {
-  return languageNames.get(platformLanguage) ?? 'English';
+  return (languageNames as ReadonlyMap<string, string>).get(platformLanguage) ?? 'English';
 }
 
 export function LanguagesPage({ copybook, open, selectLanguage, languagePreference, platformLanguage }: ShellPageProps) {

@@ -6,7 +6,7 @@ import { FakeHost, settle } from '../../features/controllers/fake_host';
 import { ManualFrames } from '../../platform/frame';
 import { Copybook } from '../l10n';
 import { ClientShellState, type ToastRequest } from './client_shell_state';
-import { AI_NOT_SWITCHED, AI_UNCONFIRMED, AI_UPDATED, chooseEgress, openRegions } from './region_actions';
+import { AI_NOT_SWITCHED, AI_UNCONFIRMED, AI_UPDATED, chooseEgress, openRegions, type EgressScope } from './region_actions';
 
 const user = { email: 'a@b.c' };
 const egress = (preferCountry: string): JsonMap => ({ enabled: true, preferCountry, availableCountries: ['jp', 'us'] });
@@ -18,9 +18,15 @@ function setup(app: JsonMap = { user, access: { enabled: true } }) {
   controller.applyAppState(app);
   const shell = new ClientShellState(controller, new Copybook('zh', {}, new Map()), new ManualFrames());
   const toasts: [string, ToastRequest][] = [];
-  shell.ui = { toast: (message, request) => toasts.push([message, request]), hideKeyboard: () => {} };
+  shell.ui = { toast: () => {}, hideKeyboard: () => {} };
   shell.setup();
-  return { host, controller, shell, toasts };
+  const scope: EgressScope = {
+    shell,
+    controller,
+    tr: (key) => key,
+    toast: (message, warning) => toasts.push([message, warning === undefined ? {} : { warning }]),
+  };
+  return { host, controller, shell, scope, toasts };
 }
 
 type Step = (host: FakeHost) => HostReply;
@@ -93,9 +99,9 @@ describe('an AI egress choice', () => {
       1,
     ],
   ])('%s', async (_name, replies, toast, preferCountry, sends) => {
-    const { host, controller, shell, toasts } = setup();
+    const { host, controller, shell, scope, toasts } = setup();
     script(host, replies);
-    const done = chooseEgress(shell, true, 'jp');
+    const done = chooseEgress(scope, true, 'jp');
     expect(shell.egressBusy).toBe(true);
     await done;
     expect(shell.egressBusy).toBe(false);
@@ -108,18 +114,18 @@ describe('an AI egress choice', () => {
   });
 
   it('takes an ok reply into the view without telling the listeners', async () => {
-    const { host, controller, shell } = setup();
+    const { host, controller, scope } = setup();
     script(host, { set_ai_egress: [ok({ aiEgress: egress('jp') })] });
     const heard: string[] = [];
     controller.addListener(() => heard.push(String(asEgress(controller)['preferCountry'] ?? '')));
-    await chooseEgress(shell, true, 'jp');
+    await chooseEgress(scope, true, 'jp');
     expect(heard).not.toContain('jp');
     expect(asEgress(controller)['preferCountry']).toBe('jp');
   });
 
   it('drops the outcome of a choice whose host epoch changed: no toast, not busy', async () => {
-    const { host, shell, toasts } = setup();
-    const done = chooseEgress(shell, true, 'jp');
+    const { host, shell, scope, toasts } = setup();
+    const done = chooseEgress(scope, true, 'jp');
     await settle();
     host.newEpoch();
     host.last('set_ai_egress').resolve(host.ok({ aiEgress: egress('jp') }));
@@ -129,9 +135,9 @@ describe('an AI egress choice', () => {
   });
 
   it('refuses a second choice while one runs', async () => {
-    const { host, shell } = setup();
-    const first = chooseEgress(shell, true, 'jp');
-    await chooseEgress(shell, true, 'us');
+    const { host, scope } = setup();
+    const first = chooseEgress(scope, true, 'jp');
+    await chooseEgress(scope, true, 'us');
     await settle();
     expect(host.callsOf('set_ai_egress')).toHaveLength(1);
     host.last('set_ai_egress').resolve(host.ok({}));
@@ -139,20 +145,20 @@ describe('an AI egress choice', () => {
   });
 
   it('clears the busy state when a step throws, and passes the error on', async () => {
-    const { host, shell } = setup();
+    const { host, shell, scope } = setup();
     host.responders.set('set_ai_egress', () => {
       throw new Error('bridge broke');
     });
-    await expect(chooseEgress(shell, true, 'jp')).rejects.toThrow('bridge broke');
+    await expect(chooseEgress(scope, true, 'jp')).rejects.toThrow('bridge broke');
     expect(shell.egressBusy).toBe(false);
   });
 });
 
 describe('a country choice', () => {
   it('closes the page before sending, shows no toast of its own and ends busy', async () => {
-    const { host, shell, toasts } = setup();
+    const { host, shell, scope, toasts } = setup();
     shell.open('regions');
-    const done = chooseEgress(shell, false, 'hk');
+    const done = chooseEgress(scope, false, 'hk');
     expect(shell.currentRoute).toBe('');
     await settle();
     expect(host.last('set_country_preference').args).toEqual({ countryCode: 'hk' });
@@ -171,17 +177,17 @@ describe('opening the region pages', () => {
     ['country page with lines', { user, connection: { lines: [{ id: 'a', countryCode: 'JP' }] } }, false, 0],
     ['a guest', { user: { guest: true } }, true, 0],
   ])('%s: %i refresh', (_name, app, ai, refreshes) => {
-    const { host, shell } = setup(app);
-    openRegions(shell, { ai });
+    const { host, controller, shell } = setup(app);
+    openRegions(shell, controller, { ai });
     expect(shell.currentRoute).toBe(ai ? 'ai' : 'regions');
     expect(host.callsOf('refresh').map((c) => c.args)).toEqual(Array(refreshes).fill({ forceLatencyProbe: false }));
   });
 
   it('sends no second refresh while one is in flight', async () => {
-    const { host, shell } = setup({ user });
-    openRegions(shell, { ai: true });
+    const { host, controller, shell } = setup({ user });
+    openRegions(shell, controller, { ai: true });
     await settle();
-    openRegions(shell, { ai: true });
+    openRegions(shell, controller, { ai: true });
     expect(host.callsOf('refresh')).toHaveLength(1);
   });
 });

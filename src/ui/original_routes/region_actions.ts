@@ -4,7 +4,7 @@
 import { asJsonMap, type JsonMap } from '../../core/host/json_value';
 import { AppView } from '../../core/models/app_view';
 import type { ClientView } from '../../features/controllers/client_view';
-import type { ClientShellState } from './client_shell_state';
+import type { ShellPageState } from '../pages/shell_page_props';
 
 export const AI_UPDATED = 'AI 线路已更新';
 export const AI_UNCONFIRMED = 'AI 线路切换结果未确认，请稍后刷新查看';
@@ -19,8 +19,7 @@ function isEmpty(map: JsonMap): boolean {
   return Object.keys(map).length === 0;
 }
 
-export function openRegions(shell: ClientShellState, { ai = false }: { ai?: boolean } = {}): void {
-  const controller = shell.controller;
+export function openRegions(shell: ShellPageState, controller: ClientView, { ai = false }: { ai?: boolean } = {}): void {
   shell.open(ai ? 'ai' : 'regions');
   if (!controller.view.isLoggedIn || controller.inFlight.has('refresh')) return;
   if (ai) {
@@ -41,19 +40,28 @@ export function acceptAiEgress(controller: ClientView, data: JsonMap | undefined
   controller.view = new AppView({ ...app, connection: { ...asJsonMap(app['connection']), aiEgress } });
 }
 
-function setBusy(shell: ClientShellState, busy: boolean): void {
+/** What a choice needs: the shell it outlives its page in, the client, and the shell's toasts. */
+export interface EgressScope {
+  readonly shell: ShellPageState;
+  readonly controller: ClientView;
+  readonly tr: (key: string) => string;
+  /** Shows a toast; `warning` absent lets the toast judge by its text. */
+  readonly toast: (message: string, warning: boolean | undefined) => void;
+}
+
+function setBusy(shell: ShellPageState, busy: boolean): void {
   shell.egressBusy = busy;
   shell.notifyListeners();
 }
 
-export async function chooseEgress(shell: ClientShellState, ai: boolean, code: string): Promise<void> {
+export async function chooseEgress(scope: EgressScope, ai: boolean, code: string): Promise<void> {
+  const { shell, controller } = scope;
   if (shell.egressBusy) return;
-  const controller = shell.controller;
   const epoch = controller.host.epoch;
   const sameEpoch = () => controller.host.epoch === epoch;
   const notice = (message: string, warning?: boolean) => {
     if (!shell.mounted || !sameEpoch()) return;
-    shell.ui?.toast(shell.tr(message), warning === undefined ? {} : { warning });
+    scope.toast(scope.tr(message), warning);
   };
   const command = ai ? 'set_ai_egress' : 'set_country_preference';
   setBusy(shell, true);

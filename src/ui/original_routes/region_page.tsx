@@ -8,7 +8,8 @@ import { OriginalHeader, OriginalSurface } from '../original_surface_style';
 import type { ShellPageProps } from '../pages/shell_page_props';
 import { useTextScale } from '../toolkit';
 import { OptionTile } from './option_tile';
-import { aiEgressOf, chooseEgress, openRegions } from './region_actions';
+import { useScreenContext, showToast } from '../presentation';
+import { aiEgressOf, chooseEgress, openRegions, type EgressScope } from './region_actions';
 import styles from './region_page.module.css';
 
 /** "regions": the country preference; "ai": the AI egress region; "nodes": the region page with the AI entry. */
@@ -60,6 +61,7 @@ export function RegionPage(props: ShellPageProps & { mode: RegionPageMode }) {
 function RegionColumn({ controller, copybook, shell, ai, includeAiEntry }: ShellPageProps & { ai: boolean; includeAiEntry: boolean }) {
   const tr = copybook.tr;
   const scale = useTextScale();
+  const context = useScreenContext();
   const egress = aiEgressOf(controller);
   const current = (ai ? text(egress['preferCountry']) : countryPreferenceOf(controller)).toLowerCase();
   const title = (code: string) => regionTitle(controller, copybook, code);
@@ -85,7 +87,13 @@ function RegionColumn({ controller, copybook, shell, ai, includeAiEntry }: Shell
 
   const command = ai ? 'set_ai_egress' : 'set_country_preference';
   const inert = shell.egressBusy || !controller.host.ready || controller.inFlight.has(command);
-  const choose = (code: string) => (inert ? undefined : () => void chooseEgress(shell, ai, code));
+  const scope: EgressScope = {
+    shell,
+    controller,
+    tr,
+    toast: (message, warning) => showToast(context, message, warning === undefined ? {} : { warning }),
+  };
+  const choose = (code: string) => (inert ? undefined : () => void chooseEgress(scope, ai, code));
   const codes = ai
     ? countryList(Array.isArray(egress['availableCountries']) ? (egress['availableCountries'] as unknown[]) : [])
     : countryList(controller.view.standardLines.map((line) => line['countryCode']));
@@ -153,7 +161,7 @@ function RegionColumn({ controller, copybook, shell, ai, includeAiEntry }: Shell
         }
         glyph="auto_awesome_outlined"
         selected={false}
-        onTap={() => openRegions(shell, { ai: true })}
+        onTap={() => openRegions(shell, controller, { ai: true })}
       />,
     );
   }

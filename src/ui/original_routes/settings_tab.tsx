@@ -4,10 +4,9 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { JsonMap } from '../../core/host/json_value';
 import type { ClientView } from '../../features/controllers/client_view';
-import { languageNames, SYSTEM_LANGUAGE } from '../app/quorv_app_state';
 import { isDarkSurface, useBrandTheme } from '../brand';
 import { BrandGlyph } from '../glyph';
-import type { Copybook } from '../l10n';
+import { LANGUAGE_NAMES as languageNames, SYSTEM_LANGUAGE, type Copybook } from '../l10n';
 import { OriginalMainCard, OriginalSurface } from '../original_surface_style';
 import type { ShellPageProps } from '../pages/shell_page_props';
 import { useScreenContext, type ScreenContext } from '../presentation';
@@ -15,7 +14,7 @@ import { showNetworkDiagnostic } from '../referral_ui/network_console';
 import { Switch, scaledSize, useTextScale } from '../toolkit';
 import { checkForUpdates } from '../update_ui/check_for_updates';
 import { useController } from '../use_controller';
-import type { ClientShellState } from './client_shell_state';
+import type { ShellPageState } from '../pages/shell_page_props';
 import { countryPreferenceOf } from './region_page';
 import { aiEgressOf, openRegions } from './region_actions';
 import styles from './settings_tab.module.css';
@@ -34,8 +33,7 @@ export function settingValue(controller: ClientView, key: string): boolean {
   return key === 'autoUpdateRules' ? controller.autoUpdateRules : controller.settings[key] === true;
 }
 
-export async function toggleSetting(shell: ClientShellState, key: string, command: string): Promise<void> {
-  const controller = shell.controller;
+export async function toggleSetting(shell: ShellPageState, controller: ClientView, key: string, command: string): Promise<void> {
   const reply = await controller.send(command, { enabled: !settingValue(controller, key) });
   if (!reply.ok) return;
   // An ok reply of "get_client_settings" is applied by the controller itself (the map and the rule
@@ -88,14 +86,14 @@ export function SettingsTab(props: ShellPageProps) {
           title={tr('更改地区')}
           subtitle={country !== '' ? currentRegion(country) : tr('极速模式 · 自动匹配最快网络')}
           glyph="public"
-          onTap={() => openRegions(shell, { ai: false })}
+          onTap={() => openRegions(shell, controller, { ai: false })}
         />
         <hr className={styles.divider} />
         <SettingsRow
           title={tr('AI 智能线路')}
           subtitle={aiSubtitle}
           glyph="auto_awesome_outlined"
-          onTap={() => openRegions(shell, { ai: true })}
+          onTap={() => openRegions(shell, controller, { ai: true })}
         />
         <hr className={styles.divider} />
         <SettingsRow title={tr('语言')} subtitle={languageSubtitle} glyph="language" onTap={() => open('languages')} />
@@ -122,6 +120,7 @@ export function SettingsTab(props: ShellPageProps) {
         <OriginalSurface padding={0}>
           <SettingSwitch
             shell={shell}
+            controller={controller}
             title={tr('自动更新规则包')}
             subtitle={tr('保持IP及拦截策略时刻处于最新版本')}
             settingKey="autoUpdateRules"
@@ -130,6 +129,7 @@ export function SettingsTab(props: ShellPageProps) {
           <hr className={styles.divider} />
           <SettingSwitch
             shell={shell}
+            controller={controller}
             title={tr('开机后台守护运行')}
             subtitle={tr('登录当前系统作业时自动开启安全防护')}
             settingKey="startOnBoot"
@@ -147,7 +147,7 @@ export function SettingsTab(props: ShellPageProps) {
       <MaintenanceRow
         title={tr('检查更新')}
         glyph="system_update_outlined"
-        onTap={ready ? () => void startUpdateCheck(context, shell, copybook) : undefined}
+        onTap={ready ? () => void startUpdateCheck(context, shell, controller, copybook) : undefined}
         extra={
           updateAvailable ? (
             <>
@@ -164,8 +164,8 @@ export function SettingsTab(props: ShellPageProps) {
   );
 }
 
-function startUpdateCheck(context: ScreenContext, shell: ClientShellState, copybook: Copybook): Promise<void> {
-  return checkForUpdates(context, shell.controller, copybook, (info) => {
+function startUpdateCheck(context: ScreenContext, shell: ShellPageState, controller: ClientView, copybook: Copybook): Promise<void> {
+  return checkForUpdates(context, controller, copybook, (info) => {
     if (!shell.mounted) return;
     shell.updateCheckResult = info;
     shell.notifyListeners();
@@ -273,18 +273,19 @@ function TwoWaySelector({
 
 function SettingSwitch({
   shell,
+  controller,
   title,
   subtitle,
   settingKey,
   command,
 }: {
-  shell: ClientShellState;
+  shell: ShellPageState;
+  controller: ClientView;
   title: string;
   subtitle: string;
   settingKey: string;
   command: string;
 }) {
-  const controller = shell.controller;
   const value = settingValue(controller, settingKey);
   const canToggle = offered(controller, command) && !controller.inFlight.has(command);
   return (
@@ -292,7 +293,7 @@ function SettingSwitch({
       value={value}
       title={title}
       subtitle={subtitle}
-      onTap={canToggle ? () => void toggleSetting(shell, settingKey, command) : undefined}
+      onTap={canToggle ? () => void toggleSetting(shell, controller, settingKey, command) : undefined}
     />
   );
 }
