@@ -43,10 +43,14 @@ export async function showNetworkDiagnostic(context: ScreenContext, controller: 
   await navigator.showDialog<void>((handle) => <DiagnosticConsole state={state} copy={copy} close={() => handle.close()} />, {
     dismissible: () => state.replied,
     barrierDismissible: true,
+    barrierColor: DEFAULT_BARRIER,
     label: CONSOLE_TITLE,
     testId: 'network-console',
   });
 }
+
+/** The toolkit's usual modal barrier: black at 54 %. */
+const DEFAULT_BARRIER = 'rgb(0 0 0 / 54%)';
 
 const LIGHTS = ['#f44336', '#ffc107', '#4caf50'] as const;
 
