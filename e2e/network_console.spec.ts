@@ -56,9 +56,10 @@ for (const skin of SKINS) {
       await page.getByTestId('settings-tab').getByRole('button', { name: '网络诊断' }).click();
       const report = page.getByTestId('network-console-report');
       await expect(report).toHaveText('诊断扫描中...');
-      await page.clock.runFor(89_000);
+      // The page clock also runs on in real time, so the check before the limit keeps a margin.
+      await page.clock.runFor(80_000);
       await expect(report).toHaveText('诊断扫描中...');
-      await page.clock.runFor(2_000);
+      await page.clock.runFor(11_000);
       await expect(report).toContainText('结论: 请求结果未确认，请核对后重试');
       await expect(report).toContainText('可达服务: 未知/未知');
       await page.keyboard.press('Escape');
