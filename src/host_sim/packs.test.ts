@@ -25,6 +25,10 @@ const expected: Record<PackVariant, string | null> = {
   four_notices: null,
   notice_banner_off: null,
   trial_card_off: null,
+  help_plain: null,
+  help_plain_support_off: null,
+  help_refused_ar: null,
+  help_traffic: null,
 };
 
 describe('PackServer', () => {

@@ -27,6 +27,10 @@ export const PACK_VARIANTS = [
   'four_notices',
   'notice_banner_off',
   'trial_card_off',
+  'help_plain',
+  'help_plain_support_off',
+  'help_refused_ar',
+  'help_traffic',
 ] as const;
 export type PackVariant = (typeof PACK_VARIANTS)[number];
 
@@ -156,6 +160,31 @@ export const FOUR_NOTICES: readonly Record<string, unknown>[] = Object.freeze([
     dismissible: true,
   },
 ]);
+/** Newer good packs that change the help items (and, for one, the support switch). */
+const HELP_DOCS: Partial<Record<PackVariant, (doc: Record<string, unknown>) => Record<string, unknown>>> = {
+  help_plain: (doc) => ({ ...doc, docs: withoutFaq(doc) }),
+  help_plain_support_off: (doc) => ({ ...doc, docs: withoutFaq(doc), flags: { ...(doc.flags as object), supportEntry: false } }),
+  help_refused_ar: (doc) => ({
+    ...doc,
+    docs: {
+      ...withoutFaq(doc),
+      faq: [{ component: 'help', text: { zh: '如何连接？点按主页中间的按钮。', en: 'How do I connect?', ar: '<b>كيف أتصل؟</b>' } }],
+    },
+  }),
+  help_traffic: (doc) => ({
+    ...doc,
+    cards: [
+      { component: 'help', text: { zh: '如何连接？点按主页中间的按钮。', en: 'How do I connect? Tap the round button.' } },
+      { component: 'usage', action: 'open_traffic_pack', text: { zh: '流量用完了？购买流量包', en: 'Out of data? Buy a data pack' } },
+    ],
+  }),
+};
+
+function withoutFaq(doc: Record<string, unknown>): Record<string, unknown> {
+  const docs = { ...(doc.docs as Record<string, unknown>) };
+  delete docs['faq'];
+  return docs;
+}
 
 interface PackState {
   readonly revision: number;
@@ -194,7 +223,8 @@ export class PackServer {
     const state = this.state();
     // A pack that switches an entry off, prefers another payment method, has no terms or brings
     // other notices is a newer good pack, so a client that holds the good one installs it in place of that.
-    const newer = SWITCHED_OFF[variant] || DEFAULT_METHOD[variant] || variant === 'no_terms' || variant === 'four_notices';
+    const newer =
+      SWITCHED_OFF[variant] || DEFAULT_METHOD[variant] || variant === 'no_terms' || variant === 'four_notices' || HELP_DOCS[variant];
     const revision = newer ? state.revision + 1 : state.revision;
     this.storage.write(PACK_STATE_KEY, { revision, variant });
   }
@@ -244,6 +274,11 @@ export class PackServer {
       case 'pay_wechat':
       case 'pay_usdt':
         return this.signed({ ...doc, payment: { defaultMethod: DEFAULT_METHOD[variant] } });
+      case 'help_plain':
+      case 'help_plain_support_off':
+      case 'help_refused_ar':
+      case 'help_traffic':
+        return this.signed(HELP_DOCS[variant]!(doc));
       case 'no_terms': {
         // A newer good pack whose documents have no terms, so the app shows its own.
         const { terms: _terms, ...docs } = doc.docs as Record<string, unknown>;
