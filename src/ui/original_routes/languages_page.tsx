@@ -11,7 +11,7 @@ export function platformLanguageName(platformLanguage: string): string {
   return (languageNames as ReadonlyMap<string, string>).get(platformLanguage) ?? 'English';
 }
 
-export function LanguagesPage({ copybook, open, selectLanguage, languagePreference, platformLanguage }: ShellPageProps) {
+export function LanguagesPage({ copybook, open, selectLanguage, languagePreference, platformLanguage = '' }: ShellPageProps) {
   const tr = copybook.tr;
   const scale = useTextScale();
   const followsSystem = languagePreference === SYSTEM_LANGUAGE;
@@ -21,7 +21,7 @@ export function LanguagesPage({ copybook, open, selectLanguage, languagePreferen
   };
   return (
     <div style={{ '--qv-scale': String(scale) } as CSSProperties} data-testid="languages-page">
-      <OriginalHeader title={tr('语言与地区')} subtitle={tr('选择客户端显示语言')} onBack={() => open('')} />
+      <OriginalHeader title={tr('语言与地区')} subtitle={tr('选择客户端显示语言')} onBack={() => open('')} backLabel={tr('返回')} />
       <OptionTile
         title={tr('跟随系统')}
         subtitle={`${tr('系统语言')} · ${platformLanguageName(platformLanguage)}`}

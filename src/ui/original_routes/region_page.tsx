@@ -77,6 +77,7 @@ function RegionColumn({ controller, copybook, shell, ai, includeAiEntry }: Shell
           title={tr('AI 智能线路')}
           subtitle={empty ? tr('AI 线路待同步') : currentLine('自动挑选可用且最快的线路')}
           onBack={close}
+          backLabel={tr('返回')}
         />
         <OriginalSurface recessed padding={16}>
           <span className={styles.empty}>{tr(empty ? '正在获取 AI 线路，稍后自动更新' : '暂无可用线路，AI 将跟随上面的地区')}</span>
@@ -178,6 +179,7 @@ function RegionColumn({ controller, copybook, shell, ai, includeAiEntry }: Shell
         title={tr(ai ? 'AI 智能线路' : '更改地区')}
         subtitle={currentLine(ai ? '自动挑选可用且最快的线路' : '极速模式 · 自动匹配最快网络')}
         onBack={close}
+        backLabel={tr('返回')}
       />
       {rows}
     </div>

@@ -52,7 +52,7 @@ export interface ShellPageProps {
   readonly selectTheme: (dark: boolean) => void;
   readonly languagePreference: string;
   /** The platform's language code in canonical form ("he", never "iw"); empty when unknown. */
-  readonly platformLanguage: string;
+  readonly platformLanguage?: string | undefined;
   readonly updateInfo: JsonMap | null;
 }
 
