@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Observability } from '../../core/observability/observability';
 import { OriginalSurface } from '../original_surface_style';
 import type { ShellPageProps } from '../pages/shell_page_props';
-import { FilledButton, Switch } from '../toolkit';
+import { Checkbox, FilledButton, Switch } from '../toolkit';
 import { useController } from '../use_controller';
 import { applyText, decisionText, storeText, submitResultText } from './diagnostics_texts';
 import styles from './diagnostics_page.module.css';
@@ -62,15 +62,7 @@ export function DiagnosticsPage({ controller, copybook }: ShellPageProps) {
       <hr className={styles.divider} />
       <h3 className={styles.sectionTitle}>{tr('提交诊断')}</h3>
       <p className={styles.text}>{tr('手动摘要只含固定诊断分类与脱敏Lumo栈，Google SDK仍可能附加上述原生信息；不上传完整日志。')}</p>
-      <label className={styles.check}>
-        <input
-          type="checkbox"
-          checked={consentChecked}
-          disabled={submitting}
-          onChange={(event) => setConsentChecked(event.currentTarget.checked)}
-        />
-        <span>{tr('我同意提交此诊断摘要')}</span>
-      </label>
+      <Checkbox checked={consentChecked} disabled={submitting} label={tr('我同意提交此诊断摘要')} onChange={setConsentChecked} />
       <FilledButton fullWidth disabled={!consentChecked || submitting} onClick={() => void submitDiagnostic()}>
         {tr('提交诊断')}
       </FilledButton>

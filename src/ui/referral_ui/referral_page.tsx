@@ -5,7 +5,7 @@ import type { Copybook } from '../l10n';
 import { fillPlaceholders } from '../l10n/fill_placeholders';
 import { OriginalHeader, OriginalSurface } from '../original_surface_style';
 import type { ShellPageProps } from '../pages/shell_page_props';
-import { FilledButton, FontIcon, OutlinedButton, TextButton } from '../toolkit';
+import { FilledButton, FontIcon, LinearProgress, OutlinedButton, TextButton } from '../toolkit';
 import { useController } from '../use_controller';
 import {
   inviteDisabledReason,
@@ -58,7 +58,7 @@ export function ReferralPage({ controller: client, copybook, onClose }: ShellPag
     <div className={styles.page} dir={copybook.textDirectionOf()}>
       <OriginalHeader title={tr('邀请好友')} subtitle={tr('邀请好友注册，共享套餐奖励')} onBack={onClose} backLabel={tr('返回')} />
       {body}
-      {loading && <div className={styles.progress} role="progressbar" aria-label={tr('加载中')} />}
+      {loading && <LinearProgress label={tr('加载中')} />}
       {errorMessage !== '' && (
         <div className={styles.error}>
           <p className={styles.text}>{tr(errorMessage)}</p>
