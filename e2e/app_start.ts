@@ -1,7 +1,7 @@
 // Shared steps of the browser roads: start the demo app with a skin, a language and host options
 // (presets among them), open a route through the test control, and name screenshots alike.
 import { readFileSync } from 'node:fs';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { BUILTIN_DICTIONARY } from '../src/ui/l10n/builtin_dictionary';
 
 const catalogue: unknown = JSON.parse(readFileSync(new URL('../public/assets/i18n/catalog.json', import.meta.url), 'utf8'));
@@ -62,4 +62,33 @@ export async function setRootFontSize(page: Page, size: string): Promise<void> {
     apply();
     new MutationObserver(apply).observe(document, { childList: true });
   }, size);
+}
+
+/**
+ * Waits until the target (an element with its subtree, or the whole page) runs no animation or
+ * transition, then one more frame: call it before reading geometry, pressing at a computed point,
+ * taking a screenshot that is decoded or compared, and running axe.
+ */
+export async function settle(target: Locator | Page): Promise<void> {
+  const quiet = () =>
+    new Promise<void>((resolve) => {
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+    });
+  // Endless animations (progress marks) never finish; only those with an end are waited for.
+  if ('goto' in target) {
+    await target.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+    await target.evaluate(quiet);
+    return;
+  }
+  await target.waitFor();
+  await expect
+    .poll(() =>
+      target.evaluate((el) =>
+        el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      ),
+    )
+    .toBe(true);
+  await target.evaluate(quiet);
 }
