@@ -12,6 +12,12 @@ function setup() {
   return { host, c, track };
 }
 
+/** The catalogue as the host's "catalog" reply hands it over. */
+async function loadCatalog(host: FakeHost, c: ClientController, catalog: JsonMap): Promise<void> {
+  host.responders.set('catalog', () => host.ok(catalog));
+  await c.loadCatalog();
+}
+
 describe('send: BUSY, intents and staleness', () => {
   it('answers a second request of a command in flight with BUSY and releases the key on reply', async () => {
     const { host, c } = setup();
@@ -182,10 +188,9 @@ describe('sessions', () => {
 
   it.each(sessionFailures)('code %j status %i resets the account state before the notice is set', async (code, status) => {
     const { host, c } = setup();
-    const dispose = vi.fn();
-    (c as unknown as { supportController: { dispose(): void } }).supportController = { dispose };
+    const dispose = vi.spyOn(c.support, 'dispose');
     c.applyReplyApp(loggedIn);
-    c.readiness.catalog = { plans: [] };
+    await loadCatalog(host, c, { plans: [] });
     const seen: [boolean, string][] = [];
     c.addListener(() => seen.push([c.view.isLoggedIn, c.noticeCode]));
     host.responders.set('refresh', () => host.fail(code, { status, message: 'gone' }));
@@ -236,7 +241,7 @@ describe('sessions', () => {
     ]);
   });
 
-  it('keeps the account across a continued epoch only while logged in', () => {
+  it('keeps the account across a continued epoch only while logged in', async () => {
     const { host, c } = setup();
     c.applyReplyApp(loggedIn);
     host.newEpoch({ continued: true });
@@ -244,7 +249,9 @@ describe('sessions', () => {
     host.newEpoch();
     expect(c.view.isLoggedIn).toBe(false);
     c.applyReplyApp({ user: { guest: true } });
-    c.deviceList.devices = [{ id: 'd' }];
+    host.responders.set('app_devices', () => host.ok({ devices: [{ id: 'd' }] }));
+    await c.loadDevices();
+    expect(c.devices).toEqual([{ id: 'd' }]);
     host.newEpoch({ continued: true });
     expect([c.view.app, c.devices]).toEqual([{}, []]);
   });
@@ -269,12 +276,12 @@ describe('sessions', () => {
     expect(c.isStaleSessionFailure(host.fail('SESSION_EXPIRED'))).toBe(false);
   });
 
-  it('gives the trial token only while the catalogue offer is eligible', () => {
-    const { c } = setup();
-    c.readiness.catalog = { commerce: { trialOffer: { eligible: false, trafficGb: 1 } } };
+  it('gives the trial token only while the catalogue offer is eligible', async () => {
+    const { host, c } = setup();
+    await loadCatalog(host, c, { commerce: { trialOffer: { eligible: false, trafficGb: 1 } } });
     c.applyReplyApp({ commerce: { trialOffer: { token: 't', durationHours: 24 } } });
     expect(c.trialOffer).toEqual({ eligible: false, trafficGb: 1, token: null, durationHours: 24 });
-    c.readiness.catalog = { commerce: { trialOffer: { eligible: true } } };
+    await loadCatalog(host, c, { commerce: { trialOffer: { eligible: true } } });
     expect(c.trialOffer['token']).toBe('t');
   });
 });

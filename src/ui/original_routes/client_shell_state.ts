@@ -246,16 +246,9 @@ export class ClientShellState extends ChangeNotifier implements ShellPageState {
       if (!sameRecord(this.noticeRecord, this._record())) return;
       if (epoch === this.seenHostEpoch && c.view.isLoggedIn) {
         if (egressSuppressed) return;
-        if (onSupport && this.currentRoute === 'support' && supportErrorText(c) === text) return;
+        if (onSupport && this.currentRoute === 'support' && c.supportError === text) return;
       }
       this.ui?.toast(this.tr(text), { warning, operation, standalone: this.currentRoute === 'auth' });
     });
   }
-}
-
-/** The support chat's last failure text (the chat page shows it itself). */
-function supportErrorText(controller: ClientController): string {
-  // The slot, not the getter: reading the text must not create the chat's controller.
-  const support = (controller as unknown as { supportController?: { error?: unknown } | null }).supportController;
-  return typeof support?.error === 'string' ? support.error : '';
 }
