@@ -287,13 +287,17 @@ describe('sessions', () => {
 });
 
 describe('host events', () => {
-  it('ends the session on "session_invalidated", clearing status and speeds', () => {
+  it('ends the session on "session_invalidated", clearing status and speeds', async () => {
     const { host, c } = setup();
     c.applyReplyApp(loggedIn);
     host.emit('state', { connected: true, realtimeSpeed: '↓ 1 KB/s ↑ 1 KB/s' });
-    (c as unknown as { _loggingOut: boolean })._loggingOut = true;
+    // The host ends the session while the logout waits for its reply.
+    const logout = c.logout();
+    expect(c.loggingOut).toBe(true);
     host.emit('session_invalidated');
     expect([c.view.isLoggedIn, c.status, c.hasRealtime, c.noticeText, c.noticeIsError]).toEqual([false, {}, false, '已退出登录', false]);
+    host.last('logout').resolve(host.ok());
+    await logout;
   });
 
   it('reports connecting and disconnecting seen in "state" events', async () => {
