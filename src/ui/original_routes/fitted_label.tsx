@@ -35,7 +35,7 @@ function fit(label: HTMLElement): void {
  * again when its text or the text scale changes, when its box changes width and when the web fonts
  * have loaded.
  */
-export function FittedLabel({ text, textScale, className }: { text: string; textScale: number; className: string }) {
+export function FittedLabel({ text, textScale, className }: { text: string; textScale: number; className?: string | undefined }) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const label = ref.current;
