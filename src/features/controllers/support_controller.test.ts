@@ -39,6 +39,15 @@ async function openChat(messages: JsonMap[] = [message('agent', T0)]) {
   return t;
 }
 
+/** The next message opens a new conversation, so the open one in the history is closed first. */
+async function startingNew() {
+  const t = await openChat();
+  t.s.history = [conversation('old', 'open')];
+  t.s.startNew = true;
+  t.s.current = null;
+  return t;
+}
+
 async function send(t: Awaited<ReturnType<typeof openChat>>, text: string, reply: HostReply): Promise<void> {
   t.s.setDraft(text);
   const sent = t.s.sendMessage();
@@ -120,10 +129,7 @@ describe('sending', () => {
     });
 
     it('a refused close before the send', async () => {
-      const t = await openChat();
-      t.s.history = [conversation('old', 'open')];
-      t.s.startNew = true;
-      t.s.current = null;
+      const t = await startingNew();
       t.s.setDraft('new topic');
       const sent = t.s.sendMessage();
       t.s.setDraft('second line');
@@ -207,10 +213,7 @@ describe('sending', () => {
   });
 
   it('a refused close before a new conversation gives the text back and sends nothing', async () => {
-    const t = await openChat();
-    t.s.history = [conversation('old', 'open')];
-    t.s.startNew = true;
-    t.s.current = null;
+    const t = await startingNew();
     t.s.setDraft('new topic');
     const sent = t.s.sendMessage();
     t.host.last('support_close').resolve(t.host.fail('SUPPORT_NOT_FOUND', { message: '' }));
