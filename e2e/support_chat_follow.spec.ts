@@ -62,11 +62,7 @@ for (const { skin, language } of ROADS) {
       expect(await list(page).evaluate((el) => el.scrollTop)).toBe(top);
     });
 
-    test('support: after a cancelled touch on the list, a send and a new message still move it to the end', async ({
-      page,
-      browserName,
-    }) => {
-      test.skip(browserName !== 'chromium', 'touch events are dispatched through the Chromium protocol');
+    test('support: after a cancelled touch on the list, a send and a new message still move it to the end', async ({ page }) => {
       await openLongChat(page, skin, language);
       const box = (await list(page).boundingBox())!;
       const cdp = await page.context().newCDPSession(page);
