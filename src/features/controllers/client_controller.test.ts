@@ -148,6 +148,77 @@ describe('send: merging and notices', () => {
     expect([c.status['routeMode'], c.status['countryPreference']]).toEqual(['global', 'JP']);
   });
 
+  it.each([
+    [
+      'an ok country with the rest of its data',
+      'set_country_preference',
+      {},
+      (h: FakeHost) => h.ok({ countryPreference: 'JP', other: 1 }),
+      { keep: 1, other: 1, countryPreference: 'JP' },
+      'JP',
+    ],
+    [
+      'a country refused as stale',
+      'set_country_preference',
+      {},
+      (h: FakeHost) => h.fail('STALE_SESSION', { data: { countryPreference: 'JP' } }),
+      { keep: 1 },
+      undefined,
+    ],
+    [
+      'a country refused with a session failure',
+      'set_country_preference',
+      {},
+      (h: FakeHost) => h.fail('SESSION_EXPIRED', { data: { countryPreference: 'JP' } }),
+      { keep: 1 },
+      undefined,
+    ],
+    [
+      'a country without its session fields',
+      'set_country_preference',
+      {},
+      // The status takes the key from any ok reply's data; the settings only from a confirmed one.
+      (h: FakeHost) => h.ok({ countryPreference: 'JP' }, { sessionGeneration: undefined }),
+      { keep: 1 },
+      'JP',
+    ],
+    [
+      'start on boot',
+      'set_start_on_boot',
+      { enabled: true },
+      (h: FakeHost) => h.ok({ startOnBoot: true }),
+      { keep: 1, startOnBoot: true },
+      undefined,
+    ],
+    [
+      'auto-update by its argument',
+      'set_auto_update_rules',
+      { enabled: false },
+      (h: FakeHost) => h.ok({}),
+      { keep: 1, autoUpdateRules: false },
+      undefined,
+    ],
+    [
+      'auto-update by its data over the argument',
+      'set_auto_update_rules',
+      { enabled: false },
+      (h: FakeHost) => h.ok({ autoUpdateRules: true }),
+      { keep: 1, autoUpdateRules: true },
+      undefined,
+    ],
+  ])('merges settings from %s', async (_name, command, args, answer, settings, statusCountry) => {
+    const { host, c } = setup();
+    host.commands.add(command);
+    host.responders.set(command, () => answer(host));
+    c.applyClientSettings({ keep: 1 });
+    await c.send(command, args);
+    expect([c.settings, c.status['countryPreference'], c.autoUpdateRules]).toEqual([
+      settings,
+      statusCountry,
+      settings['autoUpdateRules'] ?? true,
+    ]);
+  });
+
   it('takes the twenty status keys from reply data and nothing else', async () => {
     const { host, c } = setup();
     host.responders.set('refresh', () => host.ok({ connected: false, routeMode: 'rule', exitCountryCode: null, plans: [1] }));
