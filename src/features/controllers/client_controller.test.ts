@@ -215,7 +215,7 @@ describe('send: merging and notices', () => {
     expect([c.settings, c.status['countryPreference'], c.autoUpdateRules]).toEqual([
       settings,
       statusCountry,
-      settings['autoUpdateRules'] ?? true,
+      (settings as JsonMap)['autoUpdateRules'] ?? true,
     ]);
   });
 
