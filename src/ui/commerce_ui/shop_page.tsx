@@ -8,6 +8,7 @@ import { FilledButton, OutlinedButton } from '../toolkit/buttons';
 import { useClock } from '../toolkit/clock_context';
 import { useFrames } from '../toolkit/frames';
 import { useBackDispatcher } from '../toolkit/root_navigator';
+import { screenColor, useBrandTheme } from '../brand';
 import { BrandGlyph } from '../glyph';
 import { OriginalHeader, OriginalSurface } from '../original_surface_style';
 import { showConfirmDialog, showToast, useScreenContext } from '../presentation';
@@ -184,6 +185,7 @@ function OffersView({ state }: { state: ShopPageState }) {
 
 function PlanCard({ state, plan }: { state: ShopPageState; plan: JsonMap }) {
   const PRIMARY = usePrimary();
+  const unchosen = screenColor('slate', useBrandTheme());
   const tr = state.tr;
   const clock = useClock();
   const selected = state.billingCycle;
@@ -216,7 +218,7 @@ function PlanCard({ state, plan }: { state: ShopPageState; plan: JsonMap }) {
             >
               <span className={styles.tileHead}>
                 <span>{tr(cycle.label)}</span>
-                <BrandGlyph icon={on ? 'check_circle' : 'radio_button_off'} size={18} color={on ? PRIMARY : 0xff94a3b8} />
+                <BrandGlyph icon={on ? 'check_circle' : 'radio_button_off'} size={18} color={on ? PRIMARY : unchosen} />
               </span>
               <bdi className={styles.tilePrice}>¥{priceText(plan[cycle.priceKey])}</bdi>
               <span className={styles.tileTraffic}>{trafficText(plan, cycle.id, tr)}</span>

@@ -50,9 +50,9 @@ export async function showNetworkDiagnostic(context: ScreenContext, controller: 
 }
 
 /** The toolkit's usual modal barrier: black at 54 %. */
-const DEFAULT_BARRIER = 'rgb(0 0 0 / 54%)';
+const DEFAULT_BARRIER = 'var(--qv-shadow-a54)';
 
-const LIGHTS = ['#f44336', '#ffc107', '#4caf50'] as const;
+const LIGHTS = ['var(--qv-console-red)', 'var(--qv-caution)', 'var(--qv-console-green)'] as const;
 
 export function DiagnosticConsole({ state, copy, close }: { state: ConsoleState; copy: ReportCopy; close: () => void }) {
   useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
