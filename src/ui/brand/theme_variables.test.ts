@@ -47,7 +47,8 @@ describe('themeVariables', () => {
   });
 
   it("offers the screens' fixed colours per skin, with the opacities they are used at", () => {
-    const [light, dark] = [false, true].map((dark) => themeVariables(Brand.theme(dark)).all);
+    const light = themeVariables(Brand.theme(false)).all;
+    const dark = themeVariables(Brand.theme(true)).all;
     expect([light['--qv-own-bubble'], dark['--qv-own-bubble']]).toEqual(['rgb(63 111 240)', 'rgb(79 95 214)']);
     expect([light['--qv-amber-a25'], dark['--qv-amber-a25']]).toEqual([argbToCss(0x40f59e0b), argbToCss(0x40f59e0b)]);
     expect(dark['--qv-warning-text']).toBe('rgb(252 211 77)');

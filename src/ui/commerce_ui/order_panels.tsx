@@ -151,7 +151,10 @@ export function OrderPanel({ state, inModal }: { state: ShopPageState; inModal: 
       <div className={styles.panelColumn} data-testid="order-panel">
         <div className={styles.summary}>
           <span className={styles.summaryText}>
-            <span className={styles.bold}>{planName !== '' ? planName : tr('订单详情')}</span>
+            {/* The host's plan name keeps its own direction, and an override inside it stays inside. */}
+            <span className={styles.bold} dir="auto">
+              {planName !== '' ? planName : tr('订单详情')}
+            </span>
             <span className={`${styles.small} ${styles.selectable}`}>
               {tr('订单号')}{' '}
               <bdi dir="ltr" data-testid="order-id">

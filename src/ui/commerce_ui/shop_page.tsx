@@ -194,7 +194,9 @@ function PlanCard({ state, plan }: { state: ShopPageState; plan: JsonMap }) {
   return (
     <OriginalSurface padding={16} className={styles.planCard} testId="shop-plan">
       <div className={styles.planHead}>
-        <span className={styles.planName}>{name}</span>
+        <span className={styles.planName} dir="auto">
+          {name}
+        </span>
         <span className={styles.pill}>{tr('客户端专属')}</span>
         <span className={styles.grow} />
         <BrandGlyph icon="verified_user_outlined" size={20} color={PRIMARY} />
@@ -254,8 +256,15 @@ function AddonSection({ state, addons }: { state: ShopPageState; addons: JsonMap
           <OriginalSurface key={index} padding={12} recessed className={styles.addon}>
             <div className={styles.addonHead}>
               <span className={styles.addonText}>
-                <span className={styles.bold}>{offerTitle(addon, copybook)}</span>
-                {description !== undefined && <span className={styles.small}>{copybook.pick(description)}</span>}
+                {/* Host texts keep their own direction ("1 TB data pack" in an Arabic page). */}
+                <span className={styles.bold} dir="auto">
+                  {offerTitle(addon, copybook)}
+                </span>
+                {description !== undefined && (
+                  <span className={styles.small} dir="auto">
+                    {copybook.pick(description)}
+                  </span>
+                )}
               </span>
               <bdi className={styles.addonPrice}>¥{priceText(addon['priceCny'])}</bdi>
             </div>

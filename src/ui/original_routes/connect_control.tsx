@@ -3,12 +3,11 @@
 import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import type { ClientView } from '../../features/controllers/client_view';
 import { BrandGlyph } from '../glyph';
-import { fillPlaceholders, type Copybook } from '../l10n';
+import { fillShown, type Copybook } from '../l10n';
 import { CONTENT_COLOR, IconTheme, useAnimationClock, useClock } from '../toolkit';
 import { useController } from '../use_controller';
 import { ConnectControlState } from './connect_control_state';
 import { OUTER_RING_DELAY_MS, PULSE_PERIOD_MS, SPIN_PERIOD_MS, pulseFrame, type RingFrame } from './connect_control_motion';
-import { isolate } from './home_values';
 import styles from './connect_control.module.css';
 
 export interface OriginalConnectControlProps {
@@ -34,7 +33,7 @@ export function OriginalConnectControl({ controller, copybook, diameter, onOpen 
   const look = state.look;
   const guidance = state.guidance;
   const guidanceText = guidance.values
-    ? fillPlaceholders(tr(guidance.text), { quota: isolate(guidance.values.quota), hours: isolate(guidance.values.hours) })
+    ? fillShown(copybook, guidance.text, { quota: guidance.values.quota, hours: guidance.values.hours })
     : tr(guidance.text);
   const direction = copybook.textDirectionOf();
 

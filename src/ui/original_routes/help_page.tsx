@@ -20,9 +20,10 @@ export function HelpPage({ controller, copybook, open }: ShellPageProps) {
           </h2>
           {rows.map((row, index) =>
             row.kind === 'route' ? (
-              <RouteTile key={index} copybook={copybook} glyph={row.glyph} text={row.text} route={row.route} open={open} />
+              <RouteTile key={index} copybook={copybook} glyph={row.glyph} text={row.text} route={row.route} open={open} ownDirection />
             ) : (
-              <p key={index} className={styles.text} dir={dir}>
+              // Pack texts fall back to another language: each keeps its own direction.
+              <p key={index} className={styles.text} dir="auto">
                 {copybook.text(row.text)}
               </p>
             ),

@@ -7,7 +7,7 @@ import { activeNotices, type RemoteNotice } from '../../core/remote_pack/remote_
 import { formatGigabytes } from '../../core/models/app_view';
 import { useBrandTheme } from '../brand';
 import { BrandGlyph } from '../glyph';
-import { fillPlaceholders, type Copybook } from '../l10n';
+import { fillShown, type Copybook } from '../l10n';
 import { OriginalMainCard, OriginalSurface } from '../original_surface_style';
 import type { ShellPageProps } from '../pages/shell_page_props';
 import { useScreenContext } from '../presentation';
@@ -20,7 +20,6 @@ import {
   connectDiameter,
   connectedClock,
   homeValues,
-  isolate,
   planCardTexts,
   planStatusText,
   planStatusTone,
@@ -34,12 +33,8 @@ import styles from './home_tab.module.css';
 
 const EMPTY_OFFER = Object.freeze({});
 
-function filled(tr: (key: string) => string, spec: TextSpec): string {
-  const text = tr(spec.key);
-  if (!spec.values) return text;
-  const values: Record<string, string | number> = {};
-  for (const [name, value] of Object.entries(spec.values)) values[name] = isolate(value);
-  return fillPlaceholders(text, values);
+function filled(copybook: Copybook, spec: TextSpec): string {
+  return spec.values ? fillShown(copybook, spec.key, spec.values) : copybook.tr(spec.key);
 }
 
 export function HomeTab(props: ShellPageProps) {
@@ -205,7 +200,8 @@ function NoticeCard({
       <IconTheme color={CONTENT_COLOR}>
         <BrandGlyph icon={look.glyph} size={18} />
       </IconTheme>
-      <span className={styles.noticeText} dir={copybook.textDirectionOf()}>
+      {/* A pack's text may be in another language than the page: it keeps its own direction. */}
+      <span className={styles.noticeText} dir="auto">
         {tr(notice.text)}
       </span>
       {action && (
@@ -228,7 +224,7 @@ function ConnectedClock({ connected, seconds, copybook }: { connected: boolean; 
   let text = '';
   if (connected) {
     const { clock, days } = connectedClock(seconds);
-    text = days === null ? clock : fillPlaceholders(copybook.tr('{days}天 {clock}'), { days: isolate(days), clock: isolate(clock) });
+    text = days === null ? clock : fillShown(copybook, '{days}天 {clock}', { days, clock });
   }
   return (
     <div className={styles.clockLine} data-testid="home-connected-clock">
@@ -286,7 +282,7 @@ function PlanCard({
   const tr = copybook.tr;
   const view = controller.view;
   const texts = planCardTexts(values, offer);
-  const statusText = filled(tr, planStatusText(values, view.expiresAt));
+  const statusText = filled(copybook, planStatusText(values, view.expiresAt));
   const statusTone = planStatusTone(values);
   const packBytes = trafficPackBytes(view);
   const guestTap = !values.loggedIn;
@@ -307,9 +303,9 @@ function PlanCard({
         </div>
         <div className={styles.planRow}>
           <span className={styles.muted} data-tone={texts.usedExhausted ? 'red' : undefined}>
-            {filled(tr, texts.usedText)}
+            {filled(copybook, texts.usedText)}
           </span>
-          <span className={styles.muted}>{filled(tr, texts.total)}</span>
+          <span className={styles.muted}>{filled(copybook, texts.total)}</span>
         </div>
         <div className={styles.track}>
           <div

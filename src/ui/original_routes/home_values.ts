@@ -21,11 +21,6 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Left-to-right isolation of a value put into a sentence, so Arabic keeps it in one piece. */
-export function isolate(value: string | number): string {
-  return `\u2068${value}\u2069`;
-}
-
 /**
  * The instant a plan's `expiresAt` ends: a date-time as written, a bare date at the end of that
  * local day. Null when empty or not a date.

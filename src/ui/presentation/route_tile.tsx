@@ -15,16 +15,18 @@ export interface RouteTileProps {
   readonly route: string;
   readonly open: (route: string) => void;
   readonly testId?: string | undefined;
+  /** The text may be in another language than the page (a pack's): it takes its own direction. */
+  readonly ownDirection?: boolean;
 }
 
-export function RouteTile({ copybook, glyph, text, route, open, testId }: RouteTileProps): ReactNode {
+export function RouteTile({ copybook, glyph, text, route, open, testId, ownDirection = false }: RouteTileProps): ReactNode {
   const primary = useBrandTheme().colorScheme.primary;
   return (
     <button type="button" className={styles.routeTile} onClick={() => open(route)} data-testid={testId} data-route={route}>
       <span className={styles.leading}>
         <BrandGlyph icon={glyph} size={20} color={primary} />
       </span>
-      <span className={styles.title} dir={copybook.textDirectionOf()}>
+      <span className={styles.title} dir={ownDirection ? 'auto' : copybook.textDirectionOf()}>
         {copybook.tr(text)}
       </span>
       <span className={styles.trailing}>
