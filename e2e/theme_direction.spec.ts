@@ -40,7 +40,10 @@ async function expectReadsLeftToRight(target: Locator, first: string, then: stri
 
 async function openConsole(page: Page, language: string): Promise<Locator> {
   await page.getByTestId('tab-1').click();
-  await page.getByTestId('settings-tab').getByRole('button', { name: textIn(language, '网络诊断') }).click();
+  await page
+    .getByTestId('settings-tab')
+    .getByRole('button', { name: textIn(language, '网络诊断') })
+    .click();
   const report = page.getByTestId('network-console-report');
   await expect(page.getByTestId('network-console-status')).toHaveText(`${textIn(language, '检查状态')}: ${textIn(language, '测试完毕')}`);
   return report;
@@ -95,8 +98,10 @@ for (const skin of SKINS) {
       await openRoute(page, 'help');
       const card = page.getByTestId('help-card');
       await expect(card).toContainText('How do I connect?');
-      await expectReadsLeftToRight(card, 'How', '?');
-      await expectReadsLeftToRight(card, 'Need help', 'support.');
+      await expectReadsLeftToRight(card.locator('p', { hasText: 'How do I connect?' }), 'How', '?');
+      const row = card.getByRole('button', { name: 'Need help? Chat with support.' });
+      await expectReadsLeftToRight(row, 'Need', '?');
+      await expectReadsLeftToRight(row, 'support', '.');
       await page.screenshot({ path: shotPath('direction-help', skin, 'ar') });
     });
 

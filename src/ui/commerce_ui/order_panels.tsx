@@ -152,8 +152,8 @@ export function OrderPanel({ state, inModal }: { state: ShopPageState; inModal: 
         <div className={styles.summary}>
           <span className={styles.summaryText}>
             {/* The host's plan name keeps its own direction, and an override inside it stays inside. */}
-            <span className={styles.bold} dir="auto">
-              {planName !== '' ? planName : tr('订单详情')}
+            <span className={styles.bold}>
+              <bdi>{planName !== '' ? planName : tr('订单详情')}</bdi>
             </span>
             <span className={`${styles.small} ${styles.selectable}`}>
               {tr('订单号')}{' '}

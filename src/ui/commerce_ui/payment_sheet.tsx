@@ -55,12 +55,12 @@ export function PaymentMethodSheet({ state, session }: { state: ShopPageState; s
       <div className={styles.sheetOffer}>
         <span className={styles.summaryText}>
           {/* Host texts keep their own direction, and an override inside them stays inside. */}
-          <span className={styles.bold} dir="auto">
-            {session.title !== '' ? session.title : NO_VALUE}
+          <span className={styles.bold}>
+            <bdi>{session.title !== '' ? session.title : NO_VALUE}</bdi>
           </span>
           {session.subtitle !== '' && (
-            <span className={styles.small} dir="auto">
-              {session.subtitle}
+            <span className={styles.small}>
+              <bdi>{session.subtitle}</bdi>
             </span>
           )}
         </span>

@@ -194,8 +194,8 @@ function PlanCard({ state, plan }: { state: ShopPageState; plan: JsonMap }) {
   return (
     <OriginalSurface padding={16} className={styles.planCard} testId="shop-plan">
       <div className={styles.planHead}>
-        <span className={styles.planName} dir="auto">
-          {name}
+        <span className={styles.planName}>
+          <bdi>{name}</bdi>
         </span>
         <span className={styles.pill}>{tr('客户端专属')}</span>
         <span className={styles.grow} />
@@ -257,12 +257,12 @@ function AddonSection({ state, addons }: { state: ShopPageState; addons: JsonMap
             <div className={styles.addonHead}>
               <span className={styles.addonText}>
                 {/* Host texts keep their own direction ("1 TB data pack" in an Arabic page). */}
-                <span className={styles.bold} dir="auto">
-                  {offerTitle(addon, copybook)}
+                <span className={styles.bold}>
+                  <bdi>{offerTitle(addon, copybook)}</bdi>
                 </span>
                 {description !== undefined && (
-                  <span className={styles.small} dir="auto">
-                    {copybook.pick(description)}
+                  <span className={styles.small}>
+                    <bdi>{copybook.pick(description)}</bdi>
                   </span>
                 )}
               </span>

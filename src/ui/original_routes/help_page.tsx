@@ -22,9 +22,9 @@ export function HelpPage({ controller, copybook, open }: ShellPageProps) {
             row.kind === 'route' ? (
               <RouteTile key={index} copybook={copybook} glyph={row.glyph} text={row.text} route={row.route} open={open} ownDirection />
             ) : (
-              // Pack texts fall back to another language: each keeps its own direction.
-              <p key={index} className={styles.text} dir="auto">
-                {copybook.text(row.text)}
+              // Pack texts fall back to another language: each keeps its own direction inside the page's.
+              <p key={index} className={styles.text} dir={dir}>
+                <bdi>{copybook.text(row.text)}</bdi>
               </p>
             ),
           )}

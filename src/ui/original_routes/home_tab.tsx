@@ -200,9 +200,9 @@ function NoticeCard({
       <IconTheme color={CONTENT_COLOR}>
         <BrandGlyph icon={look.glyph} size={18} />
       </IconTheme>
-      {/* A pack's text may be in another language than the page: it keeps its own direction. */}
-      <span className={styles.noticeText} dir="auto">
-        {tr(notice.text)}
+      {/* A pack's text may be in another language than the page: it keeps its own direction inside the page's. */}
+      <span className={styles.noticeText} dir={copybook.textDirectionOf()}>
+        <bdi>{tr(notice.text)}</bdi>
       </span>
       {action && (
         <TextButton testId={`remote-notice-action-${notice.id}`} onClick={action} className={styles.noticeControl}>

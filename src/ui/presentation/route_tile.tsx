@@ -15,7 +15,7 @@ export interface RouteTileProps {
   readonly route: string;
   readonly open: (route: string) => void;
   readonly testId?: string | undefined;
-  /** The text may be in another language than the page (a pack's): it takes its own direction. */
+  /** The text may be in another language than the page (a pack's): it keeps its own direction inside the page's. */
   readonly ownDirection?: boolean;
 }
 
@@ -26,8 +26,8 @@ export function RouteTile({ copybook, glyph, text, route, open, testId, ownDirec
       <span className={styles.leading}>
         <BrandGlyph icon={glyph} size={20} color={primary} />
       </span>
-      <span className={styles.title} dir={ownDirection ? 'auto' : copybook.textDirectionOf()}>
-        {copybook.tr(text)}
+      <span className={styles.title} dir={copybook.textDirectionOf()}>
+        {ownDirection ? <bdi>{copybook.tr(text)}</bdi> : copybook.tr(text)}
       </span>
       <span className={styles.trailing}>
         <BrandGlyph icon="chevron_right" size={20} color={primary} />
