@@ -36,8 +36,6 @@ export const SCREEN_PALETTE = Object.freeze({
   clockGreen: same(0xff34d399),
   /** Neutral slate of hidden usage and unchosen options. */
   slate: same(0xff94a3b8),
-  /** A flagless region's disc in the dark skin. */
-  slateMuted: same(0xff64748b),
   /** The caution amber of a region notice and the console's middle light. */
   caution: same(0xffffc107),
   /** The light skin's blue kept in both skins: the chat's avatar and focused composer, the login mark's glow. */
@@ -49,8 +47,10 @@ export const SCREEN_PALETTE = Object.freeze({
   warningText: { light: 0xff78350f, dark: 0xfffcd34d },
   /** The referral step badge's disc. */
   badgeFill: { light: 0xffffffff, dark: 0x26818cf8 },
-  /** Paper behind codes that scanners read and flags: white in both skins. */
+  /** Paper behind codes that scanners read and behind flags: white in both skins. */
   paper: same(0xffffffff),
+  /** The modules of a scannable code: black in both skins. */
+  codeInk: same(0xff000000),
   /** The network console: a terminal look, the same in both skins. */
   consoleFill: same(0xff1a1f26),
   consoleBar: same(0xff242b35),

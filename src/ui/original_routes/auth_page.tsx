@@ -73,7 +73,7 @@ function LoginCard({
   return (
     <div className={styles.card} data-testid="auth-card" dir={copybook.textDirectionOf()}>
       <div className={styles.badge}>
-        <BrandGlyph icon="verified_user_outlined" size={28} color={0xffffffff} />
+        <BrandGlyph icon="verified_user_outlined" size={28} color={screenColor('onAccent', theme)} />
       </div>
       <h1 className={styles.title}>{tr('登录 / 注册')}</h1>
       <p className={styles.lead}>{tr('使用邮箱验证码登录，新邮箱将自动注册')}</p>
