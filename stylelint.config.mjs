@@ -11,5 +11,18 @@ export default {
     'property-no-unknown': [true, { ignoreProperties: ['composes'] }],
     // Keyframe names are local to their module, as class names are.
     'keyframes-name-pattern': ['^[a-z][a-zA-Z0-9-]*$'],
+    // Colours come from the theme's `--qv-*` variables; a fixed colour is named in ui/brand first.
+    'color-no-hex': [true, { message: 'Use a --qv-* theme variable; fixed colours are named in src/ui/brand.' }],
+    'color-named': ['never', { message: 'Use a --qv-* theme variable; fixed colours are named in src/ui/brand.' }],
+    'function-disallowed-list': [
+      ['rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'lch', 'oklab', 'oklch', 'color'],
+      { message: 'Use a --qv-* theme variable; fixed colours are named in src/ui/brand.' },
+    ],
   },
+  overrides: [
+    {
+      files: ['src/ui/brand/**/*.css'],
+      rules: { 'color-no-hex': null, 'color-named': null, 'function-disallowed-list': null },
+    },
+  ],
 };
