@@ -1,4 +1,7 @@
 /** Styles: the standard config, logical properties everywhere (Arabic runs on the same sheet). */
+// A size in pixels anywhere in the value, unless it is the one scaled form.
+const PLAIN_PX_SIZE = /^(?!calc\(\s*[\d.]+px\s*\*\s*var\(--qv-text-scale, 1\)\s*\)$).*\d(?:\.\d+)?px/;
+
 export default {
   extends: ['stylelint-config-standard'],
   plugins: ['stylelint-use-logical'],
@@ -11,5 +14,12 @@ export default {
     'property-no-unknown': [true, { ignoreProperties: ['composes'] }],
     // Keyframe names are local to their module, as class names are.
     'keyframes-name-pattern': ['^[a-z][a-zA-Z0-9-]*$'],
+    // Every text grows with the user's text size: a size is a theme text style or scaled by
+    // --qv-text-scale, never plain pixels. Only the wordmark keeps its size.
+    'declaration-property-value-disallowed-list': [
+      { 'font-size': [PLAIN_PX_SIZE], font: [PLAIN_PX_SIZE] },
+      { message: 'A text size follows the text scale: var(--qv-…-size) or calc(Npx * var(--qv-text-scale, 1)).' },
+    ],
   },
+  overrides: [{ files: ['src/ui/brand/brand.module.css'], rules: { 'declaration-property-value-disallowed-list': null } }],
 };
