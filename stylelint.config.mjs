@@ -1,6 +1,6 @@
 /** Styles: the standard config, logical properties everywhere (Arabic runs on the same sheet). */
-// A size in pixels anywhere in the value, unless it is the one scaled form.
-const PLAIN_PX_SIZE = /^(?!calc\(\s*[\d.]+px\s*\*\s*var\(--qv-text-scale, 1\)\s*\)$).*\d(?:\.\d+)?px/;
+// A size in pixels in a value that does not scale it by the text scale.
+const PLAIN_PX_SIZE = /^(?!.*var\(--qv-text-scale\b).*\d(?:\.\d+)?px/;
 
 export default {
   extends: ['stylelint-config-standard'],

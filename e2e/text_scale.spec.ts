@@ -97,3 +97,57 @@ for (const skin of SKINS) {
     }
   });
 }
+
+interface Box {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+const boxOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el): Box => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+  });
+
+const overlaps = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+// The longest labels of the pill come in Russian; Arabic puts the pill on the other side.
+const BARS = [
+  { language: 'ru', width: 320 },
+  { language: 'ru', width: 390 },
+  { language: 'ar', width: 320 },
+  { language: 'vi', width: 320 },
+] as const;
+
+for (const bar of BARS) {
+  test(`at 500 % text the pill leaves the wordmark free and the tab labels stay on screen (${bar.language}, ${bar.width} px)`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: bar.width, height: 640 });
+    await setRootFontSize(page, '500%');
+    await startApp(page, bar.language === 'ru' ? 'cosmic' : 'light', { language: bar.language, hostOptions: { presets: ['guest'] } });
+    await settle(page);
+    const wordmark = await boxOf(page, 'brand-wordmark');
+    const pill = await boxOf(page, 'connection-pill');
+    expect(overlaps(wordmark, pill)).toBe(false);
+    expect(pill.left).toBeGreaterThanOrEqual(0);
+    expect(pill.right).toBeLessThanOrEqual(bar.width);
+    for (const index of [0, 1, 2]) {
+      const tab = page.getByTestId(`tab-${index}`);
+      const label = await tab
+        .locator('span')
+        .last()
+        .evaluate((el): Box => {
+          const r = el.getBoundingClientRect();
+          return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+        });
+      const own = await boxOf(page, `tab-${index}`);
+      expect(label.left).toBeGreaterThanOrEqual(own.left - 0.5);
+      expect(label.right).toBeLessThanOrEqual(own.right + 0.5);
+      expect(label.bottom).toBeLessThanOrEqual(640);
+    }
+    await page.screenshot({ path: `e2e/artifacts/text-500-bars-${bar.language}-${bar.width}.png` });
+  });
+}
