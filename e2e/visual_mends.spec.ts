@@ -1,0 +1,80 @@
+// Visual details of several screens, each checked on what the browser draws and kept as a
+// screenshot in both skins.
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { SKINS, openRoute, settle, shotPath, startApp } from './app_start';
+
+/** A colour as the browser computes it, parsed to its alpha (0 for transparent). */
+const alphaOf = (color: string) => {
+  if (color === 'transparent') return 0;
+  const match = /\/\s*([\d.]+)\)$|rgba\([^)]*,\s*([\d.]+)\)$/.exec(color);
+  return match ? Number(match[1] ?? match[2]) : 1;
+};
+
+const rectOf = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height };
+  });
+
+async function openHistory(page: Page) {
+  await page.getByTestId('support-more').click();
+  await page.getByRole('menuitem', { name: '咨询记录' }).click();
+  await expect(page.getByTestId('support-history-sheet')).toBeVisible();
+}
+
+for (const skin of SKINS) {
+  test.describe(`${skin} skin`, () => {
+    test('support history: the sheet has its own surface over a dimmed chat, rows of full width with inset dividers', async ({ page }) => {
+      await startApp(page, skin, { hostOptions: { presets: ['support-long'] } });
+      await openRoute(page, 'support');
+      await expect(page.getByTestId('support-message-59')).toBeAttached();
+      await openHistory(page);
+      const sheet = page.getByTestId('support-history-sheet');
+      await settle(page);
+      expect(alphaOf(await sheet.evaluate((el) => getComputedStyle(el).backgroundColor))).toBe(1);
+      const backdrop = await sheet.evaluate((el) => getComputedStyle(el.closest('dialog')!, '::backdrop').backgroundColor);
+      expect(alphaOf(backdrop)).toBeGreaterThan(0.3);
+
+      const rows = sheet.locator('li');
+      await expect(rows).toHaveCount(3);
+      const widths = await Promise.all([0, 1, 2].map(async (i) => (await rectOf(rows.nth(i))).width));
+      expect(new Set(widths).size).toBe(1);
+      const tiles = sheet.locator('li > button');
+      const tileLefts = await Promise.all([0, 1, 2].map(async (i) => (await rectOf(tiles.nth(i))).left));
+      expect(new Set(tileLefts).size).toBe(1);
+      // The divider above the second row stands 20 in from both sides of the row.
+      const divider = await rows.nth(1).evaluate((el) => {
+        const style = getComputedStyle(el, '::before');
+        return { start: style.marginInlineStart, end: style.marginInlineEnd, border: style.borderBlockStartWidth };
+      });
+      expect(divider).toEqual({ start: '20px', end: '20px', border: '1px' });
+      await page.screenshot({ path: shotPath('mend-history-sheet', skin) });
+    });
+
+    test('support composer: grows to four whole lines, then scrolls', async ({ page }) => {
+      await startApp(page, skin, { hostOptions: { presets: ['signed-in'] } });
+      await openRoute(page, 'support');
+      const field = page.getByTestId('support-draft');
+      await expect(field).toBeVisible();
+      const lineOf = () => field.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+      const contentHeight = () =>
+        field.evaluate((el) => {
+          const style = getComputedStyle(el);
+          return el.clientHeight - Number.parseFloat(style.paddingBlockStart) - Number.parseFloat(style.paddingBlockEnd);
+        });
+      const line = await lineOf();
+      for (const [lines, shown] of [
+        [1, 1],
+        [3, 3],
+        [4, 4],
+        [7, 4],
+      ] as const) {
+        await field.fill(Array.from({ length: lines }, (_, i) => `第 ${i + 1} 行`).join('\n'));
+        await settle(field);
+        expect(await contentHeight()).toBeCloseTo(shown * line, 0);
+      }
+      expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+      await page.screenshot({ path: shotPath('mend-composer', skin) });
+    });
+  });
+}
