@@ -78,3 +78,35 @@ for (const skin of SKINS) {
     });
   });
 }
+
+for (const skin of SKINS) {
+  test(`referral (${skin}): text buttons are 16 px regular in the page colour; the rules open under a sign`, async ({ page }) => {
+    await startApp(page, skin, { hostOptions: { presets: ['referral-two-plans'] } });
+    await openRoute(page, 'referral');
+    const referral = page.getByTestId('referral-page');
+    await expect(page.getByTestId('referral-hero')).toBeVisible();
+    const buttons = referral.locator('button[data-variant="text"]');
+    expect(await buttons.count()).toBeGreaterThan(0);
+    const pageColor = await referral.evaluate((el) => getComputedStyle(el).color);
+    for (const look of await buttons.evaluateAll((all) =>
+      all.map((el) => {
+        const style = getComputedStyle(el);
+        return { size: style.fontSize, weight: style.fontWeight, color: style.color };
+      }),
+    )) {
+      expect(look).toEqual({ size: '16px', weight: '400', color: pageColor });
+    }
+
+    const rules = page.getByTestId('referral-rules');
+    const toggle = rules.getByRole('button', { name: '套餐奖励规则' });
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await expect(rules.locator('svg')).toBeVisible();
+    await expect(page.getByTestId('referral-rules-plans')).toBeHidden();
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByTestId('referral-rules-plans')).toBeVisible();
+    await rules.scrollIntoViewIfNeeded();
+    await settle(rules);
+    await page.screenshot({ path: shotPath('mend-referral', skin) });
+  });
+}
