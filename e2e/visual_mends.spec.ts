@@ -110,3 +110,19 @@ for (const skin of SKINS) {
     await page.screenshot({ path: shotPath('mend-referral', skin) });
   });
 }
+
+for (const skin of SKINS) {
+  test(`account (${skin}): the device rows have one height, the remove buttons compact`, async ({ page }) => {
+    await startApp(page, skin, { hostOptions: { presets: ['signed-in'] } });
+    await page.getByTestId('tab-2').click();
+    const rows = page.getByTestId('account-devices').locator('[data-device-id]').locator('..');
+    await expect(rows).toHaveCount(3);
+    await settle(page.getByTestId('account-devices'));
+    const heights = await rows.evaluateAll((all) => all.map((el) => Math.round(el.getBoundingClientRect().height)));
+    expect(new Set(heights).size, `row heights ${heights.join(', ')}`).toBe(1);
+    const remove = page.getByTestId('remove-dev-ipad');
+    expect((await rectOf(remove)).height).toBe(32);
+    await page.getByTestId('account-devices').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: shotPath('mend-account-devices', skin) });
+  });
+}
