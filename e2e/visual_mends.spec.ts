@@ -1,7 +1,7 @@
 // Visual details of several screens, each checked on what the browser draws and kept as a
 // screenshot in both skins.
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { SKINS, openRoute, settle, shotPath, startApp } from './app_start';
+import { SKINS, openRoute, settle, shotPath, startApp, textIn } from './app_start';
 
 /** A colour as the browser computes it, parsed to its alpha (0 for transparent). */
 const alphaOf = (color: string) => {
@@ -124,5 +124,57 @@ for (const skin of SKINS) {
     expect((await rectOf(remove)).height).toBe(32);
     await page.getByTestId('account-devices').scrollIntoViewIfNeeded();
     await page.screenshot({ path: shotPath('mend-account-devices', skin) });
+  });
+}
+
+/** The number of line boxes the element's text takes. */
+const lineCount = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+  });
+
+const SHOP_CASES = [
+  { language: 'ru', width: 390, presets: [] },
+  { language: 'ru', width: 320, presets: [] },
+  { language: 'en', width: 320, presets: [] },
+  { language: 'tr', width: 320, presets: [] },
+  { language: 'vi', width: 320, presets: [] },
+  { language: 'ar', width: 320, presets: [] },
+  { language: 'zh', width: 320, presets: ['shop-long-plan-name'] },
+] as const;
+
+for (const c of SHOP_CASES) {
+  test(`shop (${c.language}, ${c.width} px${c.presets.length ? ', long plan name' : ''}): the new expiry date and the client pill keep one line`, async ({
+    page,
+  }) => {
+    const skin = c.language === 'ru' || c.language === 'zh' ? 'cosmic' : 'light';
+    await page.setViewportSize({ width: c.width, height: 800 });
+    await startApp(page, skin, { language: c.language, hostOptions: { presets: ['signed-in', ...c.presets] } });
+    await openRoute(page, 'shop');
+    const date = page.getByTestId('shop-new-expiry');
+    await expect(date).toHaveText('2100-01-31');
+    await settle(page);
+    const row = date.locator('xpath=../..');
+    const note = row.locator('xpath=./span').last();
+    await expect(note).toHaveText(textIn(c.language, '从当前到期日顺延'));
+    expect(await lineCount(date)).toBe(1);
+    const rowBox = await rectOf(row);
+    const noteBox = await rectOf(note);
+    const dateBox = await rectOf(date);
+    expect(noteBox.left).toBeGreaterThanOrEqual(rowBox.left);
+    expect(noteBox.right).toBeLessThanOrEqual(rowBox.right);
+    expect(noteBox.left >= dateBox.right || noteBox.right <= dateBox.left).toBe(true);
+
+    const pill = page.getByTestId('shop-plan').getByText(textIn(c.language, '客户端专属'), { exact: true });
+    expect(await lineCount(pill)).toBe(1);
+    const plan = await rectOf(page.getByTestId('shop-plan'));
+    const pillBox = await rectOf(pill);
+    expect(pillBox.right).toBeLessThanOrEqual(plan.right);
+    expect(pillBox.left).toBeGreaterThanOrEqual(plan.left);
+    await page
+      .getByTestId('shop-plan')
+      .screenshot({ path: shotPath(`mend-shop-${c.width}${c.presets.length ? '-long' : ''}`, skin, c.language) });
   });
 }
