@@ -1,7 +1,7 @@
 // Visual details of several screens, each checked on what the browser draws and kept as a
 // screenshot in both skins.
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { SKINS, openRoute, settle, shotPath, startApp, textIn } from './app_start';
+import { SKINS, openRoute, setRootFontSize, settle, shotPath, startApp, textIn } from './app_start';
 
 /** A colour as the browser computes it, parsed to its alpha (0 for transparent). */
 const alphaOf = (color: string) => {
@@ -177,4 +177,54 @@ for (const c of SHOP_CASES) {
       .getByTestId('shop-plan')
       .screenshot({ path: shotPath(`mend-shop-${c.width}${c.presets.length ? '-long' : ''}`, skin, c.language) });
   });
+}
+
+/** Words of the element's text that the layout split over two lines. */
+const splitWords = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const node = el.firstChild;
+    if (!node || node.nodeType !== Node.TEXT_NODE) return [`no text in ${el.outerHTML}`];
+    const text = node.textContent ?? '';
+    const split: string[] = [];
+    for (const match of text.matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      if (tops.size > 1) split.push(match[0]);
+    }
+    return split;
+  });
+
+for (const language of ['ru', 'en', 'tr', 'vi'] as const) {
+  for (const fontSize of ['125%', '150%']) {
+    test(`settings selector rows (${language}, 320 px, ${fontSize} text): titles and subtitles break between words and stay in the row`, async ({
+      page,
+    }) => {
+      const skin = language === 'ru' ? 'cosmic' : 'light';
+      await page.setViewportSize({ width: 320, height: 640 });
+      await setRootFontSize(page, fontSize);
+      await startApp(page, skin, { language, hostOptions: { presets: ['signed-in'] } });
+      await page.getByTestId('tab-1').click();
+      const rows = page.getByTestId('settings-tab').locator('[data-stacked]');
+      await expect(rows).toHaveCount(2);
+      await settle(page);
+      for (const index of [0, 1]) {
+        const row = rows.nth(index);
+        const title = row.getByText(textIn(language, index === 0 ? '代理规则' : '界面皮肤'), { exact: true });
+        const subtitle = row.getByText(textIn(language, index === 0 ? '推荐使用规则模式' : '选择显示风格'), { exact: true });
+        for (const text of [title, subtitle]) expect(await splitWords(text), `${await text.textContent()}`).toEqual([]);
+        const rowBox = await rectOf(row);
+        for (const part of [title, row.getByRole('group')]) {
+          const box = await rectOf(part);
+          expect(box.left).toBeGreaterThanOrEqual(rowBox.left - 0.5);
+          expect(box.right).toBeLessThanOrEqual(rowBox.right + 0.5);
+        }
+      }
+      if (language === 'ru') {
+        await rows.first().scrollIntoViewIfNeeded();
+        await page.screenshot({ path: shotPath(`mend-selector-rows-${fontSize.replace('%', '')}`, skin, language) });
+      }
+    });
+  }
 }

@@ -236,7 +236,9 @@ function SelectorRow({ glyph, title, subtitle, children }: { glyph: string; titl
           <span className={styles.subtitle}>{subtitle}</span>
         </span>
       </div>
-      <div style={{ width: stacked || width === null ? '100%' : selectorWidth(width), flex: 'none' }}>{children}</div>
+      <div className={styles.selectorBox} style={{ width: stacked || width === null ? '100%' : selectorWidth(width) }}>
+        {children}
+      </div>
     </div>
   );
 }
