@@ -228,3 +228,25 @@ for (const language of ['ru', 'en', 'tr', 'vi'] as const) {
     });
   }
 }
+
+for (const skin of SKINS) {
+  for (const language of ['zh', 'ar'] as const) {
+    test(`diagnostics from settings (${skin}, ${language}): the page has the header with a back button that returns`, async ({ page }) => {
+      await startApp(page, skin, { language, hostOptions: { presets: ['signed-in'] } });
+      await page.getByTestId('tab-1').click();
+      await page
+        .getByTestId('settings-tab')
+        .getByRole('button', { name: textIn(language, '诊断与隐私') })
+        .click();
+      const diagnostics = page.getByTestId('diagnostics-page');
+      await expect(diagnostics.getByTestId('original-header-title')).toHaveText(textIn(language, '诊断与隐私'));
+      const back = diagnostics.getByRole('button', { name: textIn(language, '返回'), exact: true });
+      await expect(back).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: shotPath('mend-diagnostics-header', skin, language) });
+      await back.click();
+      await expect(diagnostics).toHaveCount(0);
+      await expect(page.getByTestId('settings-tab')).toBeVisible();
+    });
+  }
+}
