@@ -250,3 +250,24 @@ for (const skin of SKINS) {
     });
   }
 }
+
+// The muted text colour of each skin, and the slate that stays readable on a flag's white fill.
+const MUTED = { light: 'rgb(92, 95, 128)', cosmic: 'rgb(226, 232, 240)' } as const;
+const SLATE = 'rgb(100, 116, 139)';
+
+for (const skin of SKINS) {
+  test(`regions (${skin}): a region without a flag picture draws its globe in the muted colour`, async ({ page }) => {
+    await startApp(page, skin, { hostOptions: { presets: ['signed-in', 'egress-synced', 'odd-flags'] } });
+    await openRoute(page, 'regions');
+    const regions = page.getByTestId('region-page');
+    const none = regions.locator('button[data-country="zz"] [data-flag="none"]');
+    const failed = regions.locator('button[data-country="tw"] [data-flag="failed"]');
+    await expect(none).toHaveCount(1);
+    await expect(failed).toHaveCount(1);
+    await expect(none.locator('svg')).toHaveCSS('stroke', MUTED[skin]);
+    await expect(failed.locator('svg')).toHaveCSS('stroke', skin === 'cosmic' ? SLATE : MUTED[skin]);
+    await none.scrollIntoViewIfNeeded();
+    await settle(page);
+    await page.screenshot({ path: shotPath('mend-flagless-region', skin) });
+  });
+}
