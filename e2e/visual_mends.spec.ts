@@ -19,7 +19,7 @@ const rectOf = (locator: Locator) =>
 async function openHistory(page: Page) {
   await page.getByTestId('support-more').click();
   await page.getByRole('menuitem', { name: '咨询记录' }).click();
-  await expect(page.getByTestId('support-history-sheet')).toBeVisible();
+  await expect(page.getByTestId('support-sheet-history')).toBeVisible();
 }
 
 for (const skin of SKINS) {
@@ -29,7 +29,7 @@ for (const skin of SKINS) {
       await openRoute(page, 'support');
       await expect(page.getByTestId('support-message-59')).toBeAttached();
       await openHistory(page);
-      const sheet = page.getByTestId('support-history-sheet');
+      const sheet = page.getByTestId('support-sheet-history');
       await settle(page);
       expect(alphaOf(await sheet.evaluate((el) => getComputedStyle(el).backgroundColor))).toBe(1);
       const backdrop = await sheet.evaluate((el) => getComputedStyle(el.closest('dialog')!, '::backdrop').backgroundColor);
