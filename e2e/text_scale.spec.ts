@@ -132,6 +132,8 @@ for (const bar of BARS) {
     const wordmark = await boxOf(page, 'brand-wordmark');
     const pill = await boxOf(page, 'connection-pill');
     expect(overlaps(wordmark, pill)).toBe(false);
+    // Both stand centred in the bar.
+    expect(Math.abs((wordmark.top + wordmark.bottom) / 2 - (pill.top + pill.bottom) / 2)).toBeLessThan(2);
     expect(pill.left).toBeGreaterThanOrEqual(0);
     expect(pill.right).toBeLessThanOrEqual(bar.width);
     for (const index of [0, 1, 2]) {
