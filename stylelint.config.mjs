@@ -20,6 +20,20 @@ export default {
       { 'font-size': [PLAIN_PX_SIZE], font: [PLAIN_PX_SIZE] },
       { message: 'A text size follows the text scale: var(--qv-…-size) or calc(Npx * var(--qv-text-scale, 1)).' },
     ],
+    // Colours come from the theme's `--qv-*` variables; a fixed colour is named in ui/brand first.
+    'color-no-hex': [true, { message: 'Use a --qv-* theme variable; fixed colours are named in src/ui/brand.' }],
+    'color-named': ['never', { message: 'Use a --qv-* theme variable; fixed colours are named in src/ui/brand.' }],
+    'function-disallowed-list': [
+      ['rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'lch', 'oklab', 'oklch', 'color'],
+      { message: 'Use a --qv-* theme variable; fixed colours are named in src/ui/brand.' },
+    ],
   },
-  overrides: [{ files: ['src/ui/brand/brand.module.css'], rules: { 'declaration-property-value-disallowed-list': null } }],
+  overrides: [
+    {
+      files: ['src/ui/brand/**/*.css'],
+      rules: { 'color-no-hex': null, 'color-named': null, 'function-disallowed-list': null },
+    },
+    // The wordmark keeps the size it is given.
+    { files: ['src/ui/brand/brand.module.css'], rules: { 'declaration-property-value-disallowed-list': null } },
+  ],
 };

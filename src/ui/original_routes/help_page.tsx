@@ -17,10 +17,11 @@ export function HelpPage({ controller, copybook, open }: ShellPageProps) {
           </h2>
           {rows.map((row, index) =>
             row.kind === 'route' ? (
-              <RouteTile key={index} copybook={copybook} glyph={row.glyph} text={row.text} route={row.route} open={open} />
+              <RouteTile key={index} copybook={copybook} glyph={row.glyph} text={row.text} route={row.route} open={open} ownDirection />
             ) : (
+              // Pack texts fall back to another language: each keeps its own direction inside the page's.
               <p key={index} className={styles.text} dir={dir}>
-                {copybook.text(row.text)}
+                <bdi>{copybook.text(row.text)}</bdi>
               </p>
             ),
           )}

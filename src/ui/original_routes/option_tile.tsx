@@ -1,11 +1,10 @@
 // The selectable tile of the region and language pages, and the round flag of a country tile.
 import { useState, type ReactNode } from 'react';
-import { isDarkSurface, mutedTextColor, useBrandTheme, withOpacity } from '../brand';
+import { isDarkSurface, mutedTextColor, screenColor, useBrandTheme, withOpacity } from '../brand';
 import { BrandGlyph } from '../glyph';
 import { flagAssetPath } from './flag_asset';
 import styles from './option_tile.module.css';
 
-const WHITE = 0xffffffff;
 const COUNTRY_GLYPH = 'public';
 
 export interface OptionTileProps {
@@ -24,16 +23,17 @@ export interface OptionTileProps {
 export function OptionTile({ title, subtitle = '', glyph, selected, onTap, compact = false, countryCode, testId }: OptionTileProps) {
   const theme = useBrandTheme();
   const primary = theme.colorScheme.primary;
+  const onAccent = screenColor('onAccent', theme);
   const isCountry = glyph === COUNTRY_GLYPH;
   const leading = isCountry ? (
     <FlagAvatar code={countryCode} />
   ) : (
     <span className={styles.glyphBox}>
-      <BrandGlyph icon={glyph} size={glyph === 'language' ? 17 : 19} color={selected ? WHITE : primary} />
+      <BrandGlyph icon={glyph} size={glyph === 'language' ? 17 : 19} color={selected ? onAccent : primary} />
     </span>
   );
   let trailing: ReactNode = null;
-  if (selected) trailing = <BrandGlyph icon="check" size={20} color={WHITE} />;
+  if (selected) trailing = <BrandGlyph icon="check" size={20} color={onAccent} />;
   else if (!compact || isCountry)
     trailing = <BrandGlyph icon="chevron_right" size={20} color={withOpacity(theme.colorScheme.onSurface, 0.22)} />;
   const classes = [styles.tile, compact ? styles.compact : '', selected ? styles.selected : ''].filter(Boolean).join(' ');

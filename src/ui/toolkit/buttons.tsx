@@ -1,7 +1,7 @@
 // Buttons of the touch toolkit. Sizes, shapes and the label style come from the theme; every one
 // keeps a touch target of at least 44 px wide.
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
-import { IconTheme } from './icon_theme';
+import { CONTENT_COLOR, IconTheme } from './icon_theme';
 import styles from './buttons.module.css';
 
 // Icons in buttons take these sizes unless they are given their own.
@@ -66,7 +66,11 @@ export function Button({
       data-tone={tone}
       style={style}
     >
-      {icon !== undefined && <IconTheme size={ICON_IN_BUTTON}>{icon}</IconTheme>}
+      {icon !== undefined && (
+        <IconTheme size={ICON_IN_BUTTON} color={CONTENT_COLOR}>
+          {icon}
+        </IconTheme>
+      )}
       {children}
     </button>
   );
@@ -107,7 +111,9 @@ export function IconButton({ tooltip, onClick, disabled, testId, className, styl
       data-testid={testId}
       style={style}
     >
-      <IconTheme size={ICON_IN_ICON_BUTTON}>{children}</IconTheme>
+      <IconTheme size={ICON_IN_ICON_BUTTON} color={CONTENT_COLOR}>
+        {children}
+      </IconTheme>
     </button>
   );
 }
