@@ -72,6 +72,8 @@ function buildVariables(theme: BrandTheme): ThemeVariables {
   color('--qv-surface-fill', dark ? 0x990a0a19 : scheme.surface);
   color('--qv-card-color', theme.cardColor);
   color('--qv-dialog-fill', dialogFillColor(theme));
+  // What a bottom sheet dims the screen behind it with, unless its caller gives another barrier.
+  color('--qv-sheet-barrier', withOpacity(scheme.scrim, 0.54));
   color('--qv-danger', DANGER_RED);
   color('--qv-tab-inactive', TAB_INACTIVE);
   const close = authCloseColors(theme);

@@ -67,22 +67,25 @@ export function FlagAvatar({ code }: { code: string | null | undefined }) {
 function FlagCircle({ path }: { path: string | null }) {
   const theme = useBrandTheme();
   const [failed, setFailed] = useState(false);
-  const globe = <BrandGlyph icon={COUNTRY_GLYPH} size={16} color={mutedGlyph(theme)} />;
   if (path === null) {
     return (
       <span className={`${styles.flag} ${styles.flagNone}`} data-flag="none">
-        {globe}
+        <BrandGlyph icon={COUNTRY_GLYPH} size={16} color={mutedTextColor(theme)} />
       </span>
     );
   }
   return (
     <span className={styles.flag} data-flag={failed ? 'failed' : 'image'}>
-      {failed ? globe : <img className={styles.flagImage} src={path} alt="" draggable={false} onError={() => setFailed(true)} />}
+      {failed ? (
+        <BrandGlyph icon={COUNTRY_GLYPH} size={16} color={mutedOnWhite(theme)} />
+      ) : (
+        <img className={styles.flagImage} src={path} alt="" draggable={false} onError={() => setFailed(true)} />
+      )}
     </span>
   );
 }
 
-function mutedGlyph(theme: ReturnType<typeof useBrandTheme>): number {
-  // On the white fill the dark skin's light muted colour would vanish.
+function mutedOnWhite(theme: ReturnType<typeof useBrandTheme>): number {
+  // On the white fill of a flag picture the dark skin's light muted colour would vanish.
   return isDarkSurface(theme) ? 0xff64748b : mutedTextColor(theme);
 }

@@ -504,7 +504,7 @@ async function showHistory(context: ScreenContext, controller: SupportController
         )}
       </div>
     ),
-    { extent: { initial: 0.7, min: 0.7, max: 0.7 }, dragHandle: true, label: tr('咨询记录') },
+    { extent: { initial: 0.7, min: 0.7, max: 0.7 }, dragHandle: true, label: tr('咨询记录'), sheetTestId: 'support-sheet-history' },
   );
   const idle = !controller.busy && !controller.retryPending;
   if (id !== undefined && context.mounted && idle) await controller.refresh(id);

@@ -23,6 +23,8 @@ export interface ButtonProps {
   readonly fullWidth?: boolean | undefined;
   /** Takes an equal share of a row of actions. */
   readonly expand?: boolean | undefined;
+  /** Compact density: 8 less in height and closer to its label, for an action inside a list row. */
+  readonly compact?: boolean | undefined;
   readonly testId?: string | undefined;
   /** Layout from the owner's style sheet (margins, placement); not colours. */
   readonly className?: string | undefined;
@@ -40,6 +42,7 @@ export function Button({
   icon,
   fullWidth,
   expand,
+  compact,
   testId,
   className,
   style,
@@ -50,6 +53,7 @@ export function Button({
   if (tone === 'danger') classes.push(styles.danger);
   if (fullWidth) classes.push(styles.fullWidth);
   if (expand) classes.push(styles.expand);
+  if (compact) classes.push(styles.compact);
   if (className) classes.push(className);
   return (
     <button
