@@ -1,7 +1,7 @@
 // Cold start of the built demo app in Chromium at 390x844: to the first contentful paint and to the
 // moment the app root carries data-host-ready="true", each as a ratio to a bare Vite + React 19
 // page built in the same run (goal at most 1.5x). Also the gzip size of the initial JavaScript (the
-// entry and its static imports) of the device build (goal at most 180 KB) and of the demo build.
+// entry and its static imports) of the device build (goal at most 150 KB) and of the demo build.
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -151,7 +151,7 @@ async function main(): Promise<void> {
   const device = initialJsGzip(join(ROOT, 'dist/device'));
   const demo = initialJsGzip(join(ROOT, 'dist/demo'));
   console.log(
-    `initial JS gzip, device build   ${(device.bytes / 1024).toFixed(1).padStart(7)} KB in ${device.files} files  (goal <= 180 KB)`,
+    `initial JS gzip, device build   ${(device.bytes / 1024).toFixed(1).padStart(7)} KB in ${device.files} files  (goal <= 150 KB)`,
   );
   console.log(`initial JS gzip, demo build     ${(demo.bytes / 1024).toFixed(1).padStart(7)} KB in ${demo.files} files  (reported)`);
 }
