@@ -2,6 +2,7 @@
 // the highest accepted revision (so an older pack never comes back), the cache of the last
 // accepted pack, its re-verification at every start, and the device's rollout seed.
 
+import { firstFrameGate } from '../../platform/first_frame';
 import type { Preferences } from '../../platform/preferences';
 import { secureRandomBytes } from '../../platform/random';
 import { ownEntry } from '../host/json_value';
@@ -63,6 +64,9 @@ export class RemotePackStore {
     const revision = catalogRevision(rawRevision);
     if (revision === null || typeof sha !== 'string' || typeof sig !== 'string' || typeof json !== 'string') return null;
 
+    // The signature check waits for the first frame; the highest revision is read after it.
+    const gate = firstFrameGate();
+    if (gate) await gate;
     const seed = await this.seed(seedSource);
     const highest = await readHighestRevision(this.prefs);
     const result = verifyPack(
@@ -82,6 +86,8 @@ export class RemotePackStore {
 
   /** The cached pack when it passes every gate today, else the default pack. Never writes the cache. */
   async loadCached(build: number, seedSource: string, platform: string): Promise<RemotePack> {
+    const gate = firstFrameGate();
+    if (gate) await gate;
     const seed = await this.seed(seedSource);
     const highest = await readHighestRevision(this.prefs);
     const text = await this.prefs.getString(PACK_CACHE_KEY);
