@@ -8,6 +8,10 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const SCALE = 1000;
 
+// Character code to digit, -1 outside the code: a glyph is decoded while its first frame is built.
+const DIGITS = new Int8Array(128).fill(-1);
+for (let i = 0; i < ALPHABET.length; i++) DIGITS[ALPHABET.charCodeAt(i)] = i;
+
 function writeNumber(value: number): string {
   let z = value < 0 ? -2 * value - 1 : 2 * value;
   let text = '';
@@ -43,7 +47,7 @@ export function decodeOutline(code: string): number[][] {
     let z = 0;
     let shift = 1;
     for (let i = 0; i < part.length; i++) {
-      const digit = ALPHABET.indexOf(part[i]!);
+      const digit = DIGITS[part.charCodeAt(i)] ?? -1;
       if (digit < 0) throw new RangeError(`not an outline code: ${part[i]}`);
       z += (digit & 31) * shift;
       if (digit >= 32) {
