@@ -1,10 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { chunkUnitsPlugin } from './scripts/chunk_units_plugin';
-import { dictionaryColumnsPlugin } from './scripts/dictionary_columns_plugin';
-import { staticGraphGroup, startUpPreloadPlugin } from './scripts/start_up_chunks';
-import { packsToPresign } from './src/host_sim/packs';
+import { chunkUnitsPlugin } from './scripts/chunk_units_plugin.ts';
+import { dictionaryColumnsPlugin } from './scripts/dictionary_columns_plugin.ts';
+import { staticGraphGroup, startUpPreloadPlugin } from './scripts/start_up_chunks.ts';
+import { packsToPresign } from './src/host_sim/packs.ts';
 
 const SRC = fileURLToPath(new URL('./src', import.meta.url));
 // What start-up imports at once, beside the first scripts.

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { dictionaryColumnsPlugin } from './scripts/dictionary_columns_plugin';
+import { dictionaryColumnsPlugin } from './scripts/dictionary_columns_plugin.ts';
 
 export default defineConfig({
   plugins: [react(), dictionaryColumnsPlugin()],

@@ -8,12 +8,13 @@ import { secureRandomBytes } from '../../platform/random';
 import { ownEntry } from '../host/json_value';
 import { decodeJson, isJsonObject, ownValue } from './pack_json';
 import { defaultRemotePack, type RemotePack } from './remote_pack';
+import type * as PackGates from './verify_pack';
 import type { VerifyOptions } from './verify_pack';
 
 // The gates and their hashes and signature check are a chunk of their own: the first frame never
 // needs them (a check waits for it), so they stay out of the first download.
-let gates: Promise<typeof import('./verify_pack')> | null = null;
-function packGates(): Promise<typeof import('./verify_pack')> {
+let gates: Promise<typeof PackGates> | null = null;
+function packGates(): Promise<typeof PackGates> {
   gates ??= import('./verify_pack').catch((error: unknown) => {
     gates = null;
     throw error;

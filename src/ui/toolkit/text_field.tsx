@@ -109,6 +109,8 @@ export function TextField(props: TextFieldProps) {
     style: props.inputStyle,
     'data-testid': props.testId,
     inputMode: digitsOnly ? ('numeric' as const) : props.inputMode,
+    // An address is neither a sentence nor a word: no capital first letter, no corrections.
+    ...(props.inputMode === 'email' ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } : {}),
     onChange: onInput,
     onCompositionStart: () => {
       if (composing.current) return;
