@@ -1,4 +1,4 @@
-// One language's column of the built-in dictionary (scripts/dictionary_columns_plugin.ts).
+// One language's column of the built-in dictionary, as dictionary_columns_plugin.ts serves it.
 declare module 'virtual:qv-dictionary-column/*' {
   const rows: readonly (readonly [key: string, text: string])[];
   export default rows;
