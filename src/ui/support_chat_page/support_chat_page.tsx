@@ -15,7 +15,6 @@ import {
   FilledButton,
   FontIcon,
   IconButton,
-  MenuButton,
   PAGE_LAYER,
   TextButton,
   TextField,
@@ -24,6 +23,7 @@ import {
   useKeyboardInset,
   useTextScale,
 } from '../toolkit';
+import { MenuButton } from '../toolkit/popup_menu';
 import { useController } from '../use_controller';
 import {
   canSend,
