@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BUILTIN_DICTIONARY } from './builtin_dictionary';
+import { TRANSLATED_LANGUAGES } from './languages';
 
 // A fresh copy of the module, with no column loaded (the test setup loads every column).
 async function freshDictionary() {
@@ -20,14 +21,16 @@ describe('dictionary columns', () => {
     expect([dictionary.hasDictionaryFor('ru'), dictionary.hasDictionaryFor('en'), arrived.mock.calls.length]).toEqual([true, false, 1]);
     expect(dictionary.dictionaryText('新咨询', 'ru')).toBe('Новое обращение');
     expect(dictionary.dictionaryText('新咨询', 'en')).toBeUndefined();
-    // A second ask shares the first load.
+    // A second ask shares the first load; the whole table brings the other four at once.
     await dictionary.loadDictionaryFor('ru');
     expect(arrived).toHaveBeenCalledTimes(1);
+    await dictionary.loadBuiltinDictionary();
+    expect([dictionary.dictionaryText('新咨询', 'en'), arrived.mock.calls.length]).toEqual(['New conversation', 2]);
   });
 
   it('holds in each column exactly the texts of the full table', async () => {
     const dictionary = await freshDictionary();
-    await dictionary.loadBuiltinDictionary();
+    for (const language of TRANSLATED_LANGUAGES) await dictionary.loadDictionaryFor(language);
     for (const [key, translations] of BUILTIN_DICTIONARY) {
       for (const [language, text] of Object.entries(translations)) {
         expect(dictionary.dictionaryText(key, language as keyof typeof translations), `${key} ${language}`).toBe(text);

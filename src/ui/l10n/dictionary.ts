@@ -69,9 +69,30 @@ export function loadDictionaryFor(language: UiLanguage): Promise<void> {
   return Promise.all([loadCountries(), isTranslated(language) ? loadColumn(language) : null]).then(() => {});
 }
 
+let pendingTable: Promise<void> | null = null;
+
+// Every column at once, from the whole table: also where no bundler serves the columns (tests of
+// the browser roads read the dictionary in Node).
+function loadWholeTable(): Promise<void> {
+  pendingTable ??= import('./builtin_dictionary').then(
+    ({ BUILTIN_DICTIONARY }) => {
+      const fresh = TRANSLATED_LANGUAGES.filter((language) => !columns.has(language));
+      for (const language of fresh) {
+        columns.set(language, new Map([...BUILTIN_DICTIONARY].map(([key, translations]) => [key, translations[language]])));
+      }
+      if (fresh.length > 0) for (const listener of [...listeners]) listener();
+    },
+    (error: unknown) => {
+      pendingTable = null;
+      throw error;
+    },
+  );
+  return pendingTable;
+}
+
 /** Loads every column and the country names once; later calls share the first load. */
 export function loadBuiltinDictionary(): Promise<void> {
-  return Promise.all([loadCountries(), ...TRANSLATED_LANGUAGES.map(loadColumn)]).then(() => {});
+  return Promise.all([loadCountries(), loadWholeTable()]).then(() => {});
 }
 
 /** The dictionary's text of a source text in a language, once that language's column is in. */
