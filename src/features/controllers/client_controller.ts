@@ -15,7 +15,7 @@ import { ChangeNotifier } from '../../platform/change_notifier';
 import type { ControllerHost } from './controller_host';
 import { LiveSpeed, type TrafficByteSample } from './live_speed';
 import { CheckoutController } from './checkout_controller';
-import { ReferralController } from './referral_controller';
+import type { ReferralController } from './referral_controller';
 import { SupportController } from './support_controller';
 import { LoginController } from '../login/login_controller';
 import { FirebaseSink } from '../../core/observability/firebase_sink';
@@ -344,8 +344,12 @@ export class ClientController extends ChangeNotifier implements ClientView {
     return this._checkoutController;
   }
 
-  createReferralController(): ReferralController {
-    return new ReferralController(this, this._onSessionFailure);
+  /**
+   * For the referral page, which hands over the controller's class: its module (with the invite
+   * addresses' URI parser) comes with the page, not with the first download.
+   */
+  createReferralController(referralClass: typeof ReferralController): ReferralController {
+    return new referralClass(this, this._onSessionFailure);
   }
 
   createLoginController(): LoginController {

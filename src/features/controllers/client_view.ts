@@ -103,8 +103,11 @@ export interface ClientView {
   /** The chat's last failure text, without making the chat's controller. */
   readonly supportError: string;
   readonly checkout: CheckoutController;
-  /** A controller for one visit of the referral page; the page disposes of it when it closes. */
-  createReferralController(): ReferralController;
+  /**
+   * A controller for one visit of the referral page, of the class the page brings along; the page
+   * disposes of it when it closes.
+   */
+  createReferralController(referralClass: typeof ReferralController): ReferralController;
   /** A controller for one visit of the login page; the page disposes of it when it closes. */
   createLoginController(): LoginController;
 }

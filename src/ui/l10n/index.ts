@@ -1,6 +1,6 @@
 // Text lookup: the Copybook, its constant tables and the one placeholder filler.
 export { Copybook } from './copybook';
-export { builtinDictionary, countryTables, loadBuiltinDictionary } from './dictionary';
+export { countryTables, hasDictionaryFor, loadBuiltinDictionary, loadDictionaryFor, onDictionaryColumn } from './dictionary';
 export type { Translations } from './builtin_dictionary';
 export type { CountryNameRow } from './country_names';
 export { fillPlaceholders, placeholdersOf } from './fill_placeholders';

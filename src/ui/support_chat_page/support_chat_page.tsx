@@ -17,7 +17,6 @@ import {
   FontIcon,
   IconButton,
   IconTheme,
-  MenuButton,
   PAGE_LAYER,
   TextButton,
   TextField,
@@ -26,6 +25,7 @@ import {
   useKeyboardInset,
   useTextScale,
 } from '../toolkit';
+import { MenuButton } from '../toolkit/popup_menu';
 import { useController } from '../use_controller';
 import {
   canSend,
