@@ -3,6 +3,7 @@
 // dispatcher, and the owner decides when it goes away (by unmounting it).
 import { useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { countBackAction } from './back_dispatcher';
 import styles from './modal_surface.module.css';
 
 export interface ModalSurfaceProps {
@@ -55,7 +56,9 @@ export function ModalSurface({ barrierColor, blurSigma, label, testId, onBarrier
         // A press that started on the content and ended on the barrier is a drag, not a tap.
         const onBarrier = event.target === event.currentTarget && pressedOnBarrier.current;
         pressedOnBarrier.current = false;
-        if (onBarrier) onBarrierTap?.();
+        if (!onBarrier) return;
+        onBarrierTap?.();
+        countBackAction();
       }}
     >
       {children}
