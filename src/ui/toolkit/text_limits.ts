@@ -8,10 +8,6 @@ function segmenter(): Intl.Segmenter {
   return graphemeSegmenter;
 }
 
-export function graphemes(text: string): string[] {
-  return Array.from(segmenter().segment(text), (part) => part.segment);
-}
-
 export function graphemeCount(text: string): number {
   let count = 0;
   for (const _ of segmenter().segment(text)) count += 1;
