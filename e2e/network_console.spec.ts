@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { SKINS, afterBackActions, startApp } from './app_start';
+import { SKINS, afterBackActions, settle, startApp } from './app_start';
 
 async function start(page: Page, skin: string) {
   await startApp(page, skin, { clock: true, presets: ['signed-in'] });
@@ -21,6 +21,8 @@ for (const skin of SKINS) {
       await page.screenshot({ path: `e2e/artifacts/console-scanning-${skin}.png` });
       await afterBackActions(page, 4, async () => {
         for (let i = 0; i < 3; i++) await page.keyboard.press('Escape');
+        // Only an opened dialog takes taps, so a refusal is seen only after the opening.
+        await settle(dialog);
         await page.mouse.click(8, 8);
       });
       await expect(dialog).toBeVisible();

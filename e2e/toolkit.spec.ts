@@ -27,6 +27,8 @@ test('Escape and browser back close a dismissible dialog', async ({ page }) => {
   await expect(page.getByTestId('open-dialog')).toBeVisible();
 
   await page.getByTestId('open-dialog').click();
+  // A dialog takes taps once it has opened.
+  await settle(dialog);
   await page.mouse.click(10, 10);
   await expect(dialog).toHaveCount(0);
 });
@@ -48,6 +50,7 @@ test('a non-dismissible dialog survives Escape twice, browser back and the barri
 
   await afterBackActions(page, 2, async () => {
     await page.goBack();
+    await settle(dialog);
     await page.mouse.click(10, 10);
   });
   await expect(dialog).toBeVisible();
@@ -67,6 +70,8 @@ test('the sheet drags between its smallest and largest height', async ({ page })
   const viewport = page.viewportSize()!;
   const height = async () => (await sheet.boundingBox())!.height;
   await expect.poll(height).toBeCloseTo(viewport.height * 0.78, 0);
+  // The sheet takes a drag once it has slid up.
+  await settle(sheet);
 
   const handle = page.getByTestId('sheet-handle');
   const drag = async (dy: number) => {

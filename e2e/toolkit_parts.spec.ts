@@ -12,6 +12,8 @@ async function openPageDialog(page: Page) {
   await page.getByTestId('open-shop').click();
   await page.getByTestId('open-page-dialog').click();
   await expect(page.getByTestId('page-dialog')).toBeVisible();
+  // A dialog takes taps once it has opened.
+  await settle(page.getByTestId('page-dialog'));
 }
 
 const result = (page: Page) => page.getByTestId('page-dialog-result');

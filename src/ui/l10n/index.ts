@@ -5,7 +5,15 @@ export type { Translations } from './builtin_dictionary';
 export type { CountryNameRow } from './country_names';
 export { fillPlaceholders, placeholdersOf } from './fill_placeholders';
 export type { PlaceholderValues } from './fill_placeholders';
-export { FIRST_STRONG_ISOLATE, POP_DIRECTIONAL_ISOLATE, fillShown, isRightToLeft, isolateShown, withoutIsolates } from './bidi_isolation';
+export {
+  FIRST_STRONG_ISOLATE,
+  POP_DIRECTIONAL_ISOLATE,
+  fillShown,
+  isRightToLeft,
+  isolateIn,
+  isolateShown,
+  withoutIsolates,
+} from './bidi_isolation';
 export type { ShownCopy } from './bidi_isolation';
 export { LANGUAGE_NAMES, SYSTEM_LANGUAGE, TRANSLATED_LANGUAGES, UI_LANGUAGES, isUiLanguage } from './languages';
 export type { TextDirection, TranslatedLanguage, UiLanguage } from './languages';

@@ -1,7 +1,7 @@
 // The settings tab: region, AI line, language, route mode and skin; the rule package and boot
 // switches; network diagnosis, update check and the diagnostics page. Route mode and the switches
 // live on the host: the tab sends their commands and shows what the controller's maps say.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../core/host/json_value';
 import type { ClientView } from '../../features/controllers/client_view';
 import { isDarkSurface, useBrandTheme } from '../brand';
@@ -17,6 +17,7 @@ import { useController } from '../use_controller';
 import type { ShellPageState } from '../pages/shell_page_props';
 import { countryPreferenceOf } from './region_page';
 import { aiEgressOf, openRegions } from './region_actions';
+import { FittedLabel } from './fitted_label';
 import styles from './settings_tab.module.css';
 
 const ROUTE_MODES = ['rule', 'global'] as const;
@@ -51,7 +52,6 @@ export function SettingsTab(props: ShellPageProps) {
   const { controller, copybook, shell, open, selectTheme, languagePreference, updateInfo } = props;
   const tr = copybook.tr;
   const theme = useBrandTheme();
-  const scale = useTextScale();
   const context = useScreenContext();
   const ready = controller.host.ready;
 
@@ -79,7 +79,7 @@ export function SettingsTab(props: ShellPageProps) {
   const latest = typeof update?.['latestVersion'] === 'string' ? update['latestVersion'] : '';
 
   return (
-    <div className={styles.tab} style={{ '--qv-scale': String(scale) } as CSSProperties} data-testid="settings-tab">
+    <div className={styles.tab} data-testid="settings-tab">
       <h2 className={styles.heading}>{tr('连接与显示')}</h2>
       <OriginalMainCard testId="settings-card">
         <SettingsRow
@@ -237,7 +237,9 @@ function SelectorRow({ glyph, title, subtitle, children }: { glyph: string; titl
           <span className={styles.subtitle}>{subtitle}</span>
         </span>
       </div>
-      <div style={{ width: stacked || width === null ? '100%' : selectorWidth(width), flex: 'none' }}>{children}</div>
+      <div className={styles.selectorBox} style={{ width: stacked || width === null ? '100%' : selectorWidth(width) }}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -253,6 +255,7 @@ function TwoWaySelector({
   onSelect: ((index: number) => void) | undefined;
   group: string;
 }) {
+  const textScale = useTextScale();
   return (
     <div className={styles.selector} role="group" aria-label={group}>
       {labels.map((label, index) => (
@@ -264,7 +267,7 @@ function TwoWaySelector({
           disabled={!onSelect}
           onClick={() => onSelect?.(index)}
         >
-          <span className={styles.optionLabel}>{label}</span>
+          <FittedLabel text={label} textScale={textScale} className={styles.optionLabel} />
         </button>
       ))}
     </div>

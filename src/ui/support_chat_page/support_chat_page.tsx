@@ -11,10 +11,12 @@ import { fillPlaceholders } from '../l10n/fill_placeholders';
 import type { ShellPageProps } from '../pages/shell_page_props';
 import { showConfirmDialog, useScreenContext, type ScreenContext } from '../presentation';
 import {
+  CONTENT_COLOR,
   CircularProgress,
   FilledButton,
   FontIcon,
   IconButton,
+  IconTheme,
   MenuButton,
   PAGE_LAYER,
   TextButton,
@@ -206,7 +208,9 @@ export function SupportChatPage({ controller: client, copybook, onClose }: Shell
         </IconButton>
         {!modes.compact && (
           <span className={styles.avatar} aria-hidden="true">
-            <FontIcon icon="headset_mic_outlined" size={20} color={0xff3f6ff0} />
+            <IconTheme color={CONTENT_COLOR}>
+              <FontIcon icon="headset_mic_outlined" size={20} />
+            </IconTheme>
           </span>
         )}
         <div className={styles.titleColumn}>
@@ -240,7 +244,10 @@ export function SupportChatPage({ controller: client, copybook, onClose }: Shell
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
-        onPointerCancel={() => keeper.pointerCancel()}
+        onPointerCancel={() => {
+          keeper.pointerCancel();
+          list.userScrolling = false;
+        }}
         // A press on the area would take the focus from the composer by itself; the tap rule decides instead.
         onMouseDown={(event) => {
           if (composer.element !== null && document.activeElement === composer.element) event.preventDefault();
@@ -260,7 +267,16 @@ export function SupportChatPage({ controller: client, copybook, onClose }: Shell
               list.userScrolling = true;
               keeper.noteInteraction();
             }}
-            onTouchEnd={() => {
+            // The browser cancels the pointer when it takes a drag over for panning while the touch
+            // itself goes on; its moves keep the scrolling marked.
+            onTouchMove={() => {
+              list.userScrolling = true;
+            }}
+            onTouchEnd={(event) => {
+              if (event.touches.length === 0) list.userScrolling = false;
+            }}
+            // A long press into text selection or a system gesture ends the touch without a touchend.
+            onTouchCancel={() => {
               list.userScrolling = false;
             }}
           >
@@ -287,7 +303,9 @@ export function SupportChatPage({ controller: client, copybook, onClose }: Shell
         ) : (
           <div className={styles.welcome}>
             <span className={styles.welcomeAvatar} aria-hidden="true">
-              <FontIcon icon="headset_mic_outlined" size={28} color={0xff3f6ff0} />
+              <IconTheme color={CONTENT_COLOR}>
+                <FontIcon icon="headset_mic_outlined" size={28} />
+              </IconTheme>
             </span>
             <p className={styles.welcomeTitle} dir={pageDirection}>
               {tr('你好，有什么可以帮你？')}
@@ -337,7 +355,7 @@ export function SupportChatPage({ controller: client, copybook, onClose }: Shell
                 testId="support-draft"
                 value={draft}
                 hint={tr('输入消息…')}
-                maxGraphemes={SUPPORT_BODY_LIMIT}
+                maxCodeUnits={SUPPORT_BODY_LIMIT}
                 minLines={1}
                 maxLines={modes.compact ? 1 : 4}
                 readOnly={controller.retryPending}
@@ -367,7 +385,9 @@ export function SupportChatPage({ controller: client, copybook, onClose }: Shell
               {busy ? (
                 <CircularProgress size={20} tone="current" label={tr('发送中…')} />
               ) : (
-                <FontIcon icon={controller.retryPending ? 'refresh' : 'send'} size={20} />
+                <IconTheme color={CONTENT_COLOR}>
+                  <FontIcon icon={controller.retryPending ? 'refresh' : 'send'} size={20} />
+                </IconTheme>
               )}
             </button>
           </div>
@@ -484,7 +504,7 @@ async function showHistory(context: ScreenContext, controller: SupportController
         )}
       </div>
     ),
-    { extent: { initial: 0.7, min: 0.7, max: 0.7 }, dragHandle: true, label: tr('咨询记录') },
+    { extent: { initial: 0.7, min: 0.7, max: 0.7 }, dragHandle: true, label: tr('咨询记录'), sheetTestId: 'support-sheet-history' },
   );
   const idle = !controller.busy && !controller.retryPending;
   if (id !== undefined && context.mounted && idle) await controller.refresh(id);

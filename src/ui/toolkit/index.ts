@@ -31,7 +31,7 @@ export type { FallbackImageProps } from './fallback_image';
 export { FontIcon, fontGlyph } from './font_icon';
 export type { IconProps } from './font_icon';
 export { FramesProvider, useAfterNextFrame, useFrames } from './frames';
-export { IconTheme, useIconTheme } from './icon_theme';
+export { CONTENT_COLOR, IconTheme, useIconTheme } from './icon_theme';
 export { ListTile } from './list_tile';
 export { ModalSurface } from './modal_surface';
 export { PageDialogController, usePageDialogs } from './page_dialog';

@@ -4,6 +4,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { countBackAction } from './back_dispatcher';
+import { useOpening } from './opening_gate';
+import gate from './opening_gate.module.css';
 import styles from './modal_surface.module.css';
 
 export interface ModalSurfaceProps {
@@ -29,6 +31,8 @@ export function ModalSurface({ barrierColor, blurSigma, label, testId, onBarrier
       if (dialog.open) dialog.close();
     };
   }, []);
+  // After the dialog is shown, so its entry animations have started.
+  const opening = useOpening(ref);
 
   const style = {
     '--qv-barrier': barrierColor ?? 'transparent',
@@ -38,8 +42,9 @@ export function ModalSurface({ barrierColor, blurSigma, label, testId, onBarrier
   return (
     <dialog
       ref={ref}
-      className={styles.modal}
+      className={`${styles.modal} ${gate.gate}`}
       style={style}
+      data-opening={opening ? '' : undefined}
       aria-label={label}
       aria-modal="true"
       data-testid={testId}
@@ -56,7 +61,8 @@ export function ModalSurface({ barrierColor, blurSigma, label, testId, onBarrier
         // A press that started on the content and ended on the barrier is a drag, not a tap.
         const onBarrier = event.target === event.currentTarget && pressedOnBarrier.current;
         pressedOnBarrier.current = false;
-        if (!onBarrier) return;
+        // A tap while the dialog still opens is not taken, so it is not counted as handled either.
+        if (!onBarrier || opening) return;
         onBarrierTap?.();
         countBackAction();
       }}
