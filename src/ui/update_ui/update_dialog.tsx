@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../platform/change_notifier';
 import { BrandGlyph } from '../glyph';
 import type { Argb } from '../toolkit/argb_color';
 import { FilledButton, OutlinedButton } from '../toolkit/buttons';
+import { countBackAction } from '../toolkit/back_dispatcher';
 import { LinearProgress } from '../toolkit/progress';
 import { DialogCard, type OverlayHandle } from '../toolkit/root_navigator';
 import { useController } from '../use_controller';
@@ -146,7 +147,9 @@ function statusLine(state: UpdateDialogState, copy: UpdateCopy): { text: string;
 function useSwallowEscape(): void {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') event.preventDefault();
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      countBackAction();
     };
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
