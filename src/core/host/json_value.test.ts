@@ -93,7 +93,10 @@ describe('dropNamedListEntries', () => {
     cyclic.self = cyclic;
     const value = { a: [cyclic, new Map([['m', Object.assign([3], { name: 'n' })]])] };
     expect(dropNamedListEntries(value)).toBe(true);
-    expect([Object.keys(inner), inner]).toEqual([['0', '1'], [1, 2]]);
+    expect([Object.keys(inner), inner]).toEqual([
+      ['0', '1'],
+      [1, 2],
+    ]);
     expect(Object.keys((value.a[1] as Map<string, unknown[]>).get('m')!)).toEqual(['0']);
     expect(dropNamedListEntries('text')).toBe(true);
   });
