@@ -129,9 +129,10 @@ describe('HostSim with the real host client', () => {
     control.hold('vpn_status');
     const held = client.call('vpn_status');
     await flush();
-    expect(control.heldCount('vpn_status')).toBe(1);
+    expect([control.heldCount('vpn_status'), control.pendingCount()]).toEqual([1, 1]);
     expect(control.release('vpn_status')).toBe(1);
     expect(await held).toMatchObject({ ok: true, data: { connected: false } });
+    expect(control.pendingCount()).toBe(0);
 
     control.fail('vpn_status', 'NOT_SUPPORTED');
     expect(await client.call('vpn_status')).toMatchObject({ code: 'NOT_SUPPORTED', message: '原生功能暂不可用' });
