@@ -376,72 +376,65 @@ describe('events', () => {
     expect(ctx.seenEvents).toHaveLength(1);
   });
 
-  it('an ended stream loses the host, and the next handshake listens again', async () => {
+  // A host on real channels whose handshake answers at once, or when `answerHeld` is called.
+  function channelHost() {
     const channels = new InProcessChannels();
     let listens = 0;
+    let hold = false;
+    const held: (() => void)[] = [];
     channels.setMethodCallHandler(EVENT_CHANNEL, ({ method }) => {
       if (method === 'listen') listens++;
       return null;
     });
-    channels.setMethodCallHandler(COMMAND_CHANNEL, ({ args }) => ({
-      id: (args as { id: string }).id,
-      ok: true,
-      sessionGeneration: 1,
-      bridgeInstanceId: 'bridge-1',
-      ...FakeTransport.handshake(),
-    }));
+    channels.setMethodCallHandler(COMMAND_CHANNEL, ({ args }) => {
+      const raw = {
+        id: (args as { id: string }).id,
+        ok: true,
+        sessionGeneration: 1,
+        bridgeInstanceId: 'bridge-1',
+        ...FakeTransport.handshake(),
+      };
+      return hold ? new Promise((resolve) => held.push(() => resolve(raw))) : raw;
+    });
     const client = new HostClient(new MethodChannelTransport(channels));
     const seen: unknown[] = [];
     client.events.listen((event) => seen.push(event['sequence']));
-    const event = (sequence: number) =>
-      successEnvelope({ schemaVersion: 1, bridgeInstanceId: 'bridge-1', sessionGeneration: 1, sequence, type: 'state', payload: {} });
+    return {
+      channels,
+      client,
+      seen,
+      listens: () => listens,
+      holdHandshake: () => (hold = true),
+      answerHeld: () => held.splice(0).forEach((go) => go()),
+      event: (sequence: number) =>
+        successEnvelope({ schemaVersion: 1, bridgeInstanceId: 'bridge-1', sessionGeneration: 1, sequence, type: 'state', payload: {} }),
+    };
+  }
+
+  it('an ended stream loses the host, and the next handshake listens again', async () => {
+    const { channels, client, seen, listens, event } = channelHost();
     await client.call('ready');
     channels.send(EVENT_CHANNEL, event(0));
     channels.send(EVENT_CHANNEL, null);
     await flush();
-    expect([client.ready, seen, listens]).toEqual([false, [0], 1]);
+    expect([client.ready, seen, listens()]).toEqual([false, [0], 1]);
     await client.call('ready');
     channels.send(EVENT_CHANNEL, event(1));
     await flush();
-    expect([client.ready, seen, listens]).toEqual([true, [0, 1], 2]);
+    expect([client.ready, seen, listens()]).toEqual([true, [0, 1], 2]);
   });
 
   it('a handshake that completes after the stream ended listens anew', async () => {
-    const channels = new InProcessChannels();
-    let listens = 0;
-    let answer: (() => void) | null = null;
-    channels.setMethodCallHandler(EVENT_CHANNEL, ({ method }) => {
-      if (method === 'listen') listens++;
-      return null;
-    });
-    channels.setMethodCallHandler(
-      COMMAND_CHANNEL,
-      ({ args }) =>
-        new Promise((resolve) => {
-          answer = () =>
-            resolve({
-              id: (args as { id: string }).id,
-              ok: true,
-              sessionGeneration: 1,
-              bridgeInstanceId: 'bridge-1',
-              ...FakeTransport.handshake(),
-            });
-        }),
-    );
-    const client = new HostClient(new MethodChannelTransport(channels));
-    const seen: unknown[] = [];
-    client.events.listen((event) => seen.push(event['sequence']));
-    const pending = client.call('ready');
+    const host = channelHost();
+    host.holdHandshake();
+    const pending = host.client.call('ready');
     await flush();
-    channels.send(EVENT_CHANNEL, null);
+    host.channels.send(EVENT_CHANNEL, null);
     await flush();
-    answer!();
+    host.answerHeld();
     expect((await pending).ok).toBe(true);
-    channels.send(
-      EVENT_CHANNEL,
-      successEnvelope({ schemaVersion: 1, bridgeInstanceId: 'bridge-1', sessionGeneration: 1, sequence: 0, type: 'state', payload: {} }),
-    );
+    host.channels.send(EVENT_CHANNEL, host.event(0));
     await flush();
-    expect([client.ready, seen, listens]).toEqual([true, [0], 2]);
+    expect([host.client.ready, host.seen, host.listens()]).toEqual([true, [0], 2]);
   });
 });
