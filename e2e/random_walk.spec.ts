@@ -5,7 +5,7 @@
 //
 // QV_WALK_SEEDS ("1-20", "3,7"), QV_WALK_ACTIONS and QV_WALK_FAULTS ("on", "off") pick the walks;
 // QV_WALK_FULL=1 (npm run e2e:random:full) runs the long set.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { app, startApp, textIn } from './app_start';
 import { INJECTED_MARKUP, injectedRuns, watchPage, type PageWatch } from './page_watch';
 import { parseSeeds, seededRandom, type SeededRandom } from './seeded_random';
@@ -118,14 +118,17 @@ async function markCandidates(page: Page, selector: string): Promise<number> {
   }, selector);
 }
 
-/** Taps the n-th marked candidate; a tap that cannot land (covered, gone) is no fault of the app. */
+/** A tap that cannot land (covered, gone, disabled meanwhile) is no fault of the app. */
+const tryClick = (target: Locator): Promise<void> => target.click({ timeout: 1500 }).catch(() => {});
+
+/** Taps the n-th marked candidate. */
 async function tapMarked(page: Page, index: number): Promise<string> {
   const target = page.locator(`[data-qv-walk="${index}"]`);
   const label = ((await target.getAttribute('data-testid').catch(() => null)) ?? (await target.textContent().catch(() => '')) ?? '').slice(
     0,
     40,
   );
-  await target.click({ timeout: 1500 }).catch(() => {});
+  await tryClick(target);
   return label;
 }
 
@@ -163,11 +166,7 @@ const type: Action = async ({ page, random }) => {
 
 const tab: Action = async ({ page, random }) => {
   const index = random.below(3);
-  await page
-    .getByRole('tab')
-    .nth(index)
-    .click({ timeout: 1500 })
-    .catch(() => {});
+  await tryClick(page.getByRole('tab').nth(index));
   return `tab ${index}`;
 };
 
@@ -176,11 +175,7 @@ const back: Action = async ({ page, random }) => {
     await page.keyboard.press('Escape');
     return 'back: Escape';
   }
-  await page
-    .getByTestId('original-header-back')
-    .first()
-    .click({ timeout: 1500 })
-    .catch(() => {});
+  await tryClick(page.getByTestId('original-header-back').first());
   return 'back: header';
 };
 
@@ -193,27 +188,16 @@ const route: Action = async ({ page, random }) => {
 const language: Action = async ({ page, random }) => {
   await page.evaluate(() => window.__qvHost?.shell?.open('languages'));
   const code = random.pick(LANGUAGE_CODES);
-  await page
-    .getByTestId(`language-${code}`)
-    .click({ timeout: 1500 })
-    .catch(() => {});
+  await tryClick(page.getByTestId(`language-${code}`));
   return `language ${code}`;
 };
 
 const skin: Action = async ({ page, random }) => {
   await page.evaluate(() => window.__qvHost?.shell?.open(''));
-  await page
-    .getByRole('tab')
-    .nth(1)
-    .click({ timeout: 1500 })
-    .catch(() => {});
+  await tryClick(page.getByRole('tab').nth(1));
   const group = page.locator(SKIN_GROUPS.map((label) => `[role="group"][aria-label="${label}"]`).join(', ')).first();
   const index = random.below(2);
-  await group
-    .getByRole('button')
-    .nth(index)
-    .click({ timeout: 1500 })
-    .catch(() => {});
+  await tryClick(group.getByRole('button').nth(index));
   return `skin ${index}`;
 };
 
