@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { chunkUnitsPlugin } from './scripts/chunk_units_plugin';
-import { staticGraphGroup, startUpPreloadPlugin } from './scripts/start_up_chunks';
+import { chunkUnitsPlugin } from './scripts/chunk_units_plugin.ts';
+import { staticGraphGroup, startUpPreloadPlugin } from './scripts/start_up_chunks.ts';
 
 const SRC = fileURLToPath(new URL('./src', import.meta.url));
 // What start-up imports at once, beside the first scripts.

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { settle } from './app_start';
 
 const app = (page: Page) => page.getByTestId('quorv-app');
 const SKINS = ['light', 'cosmic'] as const;
@@ -34,6 +35,8 @@ for (const skin of SKINS) {
       await expect(dialog).toContainText('Quorvanta Diagnostic Console');
       await page.screenshot({ path: `e2e/artifacts/console-scanning-${skin}.png` });
       for (let i = 0; i < 3; i++) await page.keyboard.press('Escape');
+      // Only an opened dialog takes taps, so a refusal is seen only after the opening.
+      await settle(dialog);
       await page.mouse.click(8, 8);
       await expect(dialog).toBeVisible();
 

@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { settle } from './app_start';
 
 async function openHarness(page: Page, skin = 'light') {
   await page.goto(`harness.html?view=toolkit&skin=${skin}`);
@@ -26,6 +27,8 @@ test('Escape and browser back close a dismissible dialog', async ({ page }) => {
   await expect(page.getByTestId('open-dialog')).toBeVisible();
 
   await page.getByTestId('open-dialog').click();
+  // A dialog takes taps once it has opened.
+  await settle(dialog);
   await page.mouse.click(10, 10);
   await expect(dialog).toHaveCount(0);
 });
@@ -44,6 +47,7 @@ test('a non-dismissible dialog survives Escape twice, browser back and the barri
   expect(await dialog.evaluate((el) => getComputedStyle(el, '::backdrop').backdropFilter)).toBe('blur(12px)');
 
   await page.goBack();
+  await settle(dialog);
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
   await expect(page).toHaveURL(/view=toolkit/);
@@ -62,6 +66,8 @@ test('the sheet drags between its smallest and largest height', async ({ page })
   const viewport = page.viewportSize()!;
   const height = async () => (await sheet.boundingBox())!.height;
   await expect.poll(height).toBeCloseTo(viewport.height * 0.78, 0);
+  // The sheet takes a drag once it has slid up.
+  await settle(sheet);
 
   const handle = page.getByTestId('sheet-handle');
   const drag = async (dy: number) => {

@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { settle } from './app_start';
 
 async function openParts(page: Page, skin: 'light' | 'cosmic' = 'light', lang: 'zh' | 'ar' = 'zh') {
   await page.goto(`harness.html?view=toolkit_parts&skin=${skin}&lang=${lang}`);
@@ -11,6 +12,8 @@ async function openPageDialog(page: Page) {
   await page.getByTestId('open-shop').click();
   await page.getByTestId('open-page-dialog').click();
   await expect(page.getByTestId('page-dialog')).toBeVisible();
+  // A dialog takes taps once it has opened.
+  await settle(page.getByTestId('page-dialog'));
 }
 
 const result = (page: Page) => page.getByTestId('page-dialog-result');

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
 import { Copybook, NO_PACK_TEXTS, loadBuiltinDictionary, type UiLanguage } from '../src/ui/l10n';
+import { settle } from './app_start';
 
 const catalogue = JSON.parse(readFileSync(new URL('../public/assets/i18n/catalog.json', import.meta.url), 'utf8')) as Record<
   string,
@@ -36,6 +37,8 @@ async function withUpdate(page: Page, settings: Record<string, unknown>): Promis
 }
 
 async function tapBarrier(page: Page): Promise<void> {
+  // Only an opened dialog takes taps, so a refusal is seen only after the opening.
+  await settle(page);
   await page.mouse.click(8, 8);
 }
 

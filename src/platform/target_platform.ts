@@ -12,7 +12,3 @@ export function targetPlatform(): string {
 export function setTargetPlatform(name: string): void {
   current = name;
 }
-
-export function isAndroid(): boolean {
-  return current === 'android';
-}

@@ -10,7 +10,6 @@ export const MSG_HOST_UNAVAILABLE = '原生宿主不可用';
 export const MSG_TIMEOUT = '请求结果未确认，请核对后重试';
 export const MSG_INVALID_REPLY = '原生响应无效';
 export const MSG_INCOMPATIBLE_HOST = '原生宿主协议不兼容';
-export const MSG_UNCONFIRMED_ROUTE_MODE = '代理模式切换结果未确认，请重试';
 
 /** Codes that the client itself produces. */
 export const ClientCode = {

@@ -1,9 +1,6 @@
 // Total helpers for values that come from outside (host replies and events, packs, the catalogue).
 // Nothing here trusts the shape of a value, and nothing here throws.
 
-/** Any decoded JSON value. Nested values are never trusted, so they stay `unknown`. */
-export type JsonValue = unknown;
-
 /**
  * A string-keyed map of JSON values. Maps made here have no prototype, so a key such as
  * "__proto__" or "constructor" from outside is an ordinary entry and never reaches Object.prototype.

@@ -1,6 +1,8 @@
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ChunkUnitTable } from '../../platform/chunk_units';
-import { redactStackTrace } from './stack_redaction';
+import { OWN_MODULES, OWN_UNITS, ownLocations, redactStackTrace } from './stack_redaction';
 
 // A built app: index.js starts with library code, then main, a toolkit module, the host client
 // (again on line 2 after a library stretch); framework-x.js has no own module.
@@ -111,5 +113,41 @@ describe('redactStackTrace', () => {
       /^#0 redacted \(quorvanta\/core\/observability\/stack_redaction\.test:\d+:\d+\)/,
     );
     expect(redactStackTrace(new Error('secret message'))).not.toContain('secret');
+  });
+});
+
+describe('the own units', () => {
+  const SRC = join(import.meta.dirname, '../..');
+  // What is not the app's own code in a report: the platform stand-ins, the simulated host, the
+  // harness page and the touch toolkit, which plays the part of the phone's UI framework.
+  const NOT_OWN = ['platform/', 'host_sim/', 'harness/', 'ui/toolkit/'];
+
+  function sourceModules(folder: string): string[] {
+    return readdirSync(folder).flatMap((name) => {
+      const path = join(folder, name);
+      if (statSync(path).isDirectory()) return sourceModules(path);
+      return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [relative(SRC, path).replace(/\\/g, '/')] : [];
+    });
+  }
+
+  it('take in every module of the source tree but those that are not the app', () => {
+    const wrong = sourceModules(SRC).flatMap((file) => {
+      const module = file.replace(/\.tsx?$/, '');
+      const own = !NOT_OWN.some((prefix) => module.startsWith(prefix));
+      const table: ChunkUnitTable = { modules: [module], chunks: { 'index.js': [[1, 0, 0]] } };
+      const fromSource = ownLocations(`    at f (http://h.example/src/${file}:3:4)`, null);
+      const fromChunk = ownLocations('    at f (http://h.example/app/index.js:1:5)', table);
+      const expected = own ? [`quorvanta/${module}:3:4`, `quorvanta/${module}:1:5`] : [];
+      return [...fromSource, ...fromChunk].join() === expected.join() ? [] : [`${module} ${own ? 'dropped' : 'reported'}`];
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it('name folders and modules that exist', () => {
+    const missing = [
+      ...OWN_UNITS.filter((unit) => !existsSync(join(SRC, unit)) || !statSync(join(SRC, unit)).isDirectory()),
+      ...OWN_MODULES.filter((module) => !['.ts', '.tsx'].some((ext) => existsSync(join(SRC, module + ext)))),
+    ];
+    expect(missing).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@
 // module's code starts there.
 import { chunkUnitTable, type ChunkUnitTable } from '../../platform/chunk_units';
 
+/** Folders below src whose modules are own units, each module under its own name. */
 export const OWN_UNITS: readonly string[] = [
   'core/commands',
   'core/consent',
@@ -16,6 +17,8 @@ export const OWN_UNITS: readonly string[] = [
   'core/native_diagnostics',
   'core/observability',
   'core/remote_pack',
+  'core/text',
+  'core/time',
   'features/controllers',
   'features/login',
   'features/login_draft',
@@ -27,28 +30,33 @@ export const OWN_UNITS: readonly string[] = [
   'ui/l10n',
   'ui/original_routes',
   'ui/original_surface_style',
+  'ui/pages',
   'ui/payment_qr',
   'ui/presentation',
   'ui/referral_ui',
   'ui/support_chat_page',
   'ui/update_ui',
 ];
+/** Modules of their own outside those folders. */
+export const OWN_MODULES: readonly string[] = ['main', 'ui/use_controller'];
 
 export const PACKAGE_PREFIX = 'quorvanta/';
 export const MAX_FRAMES = 16;
 /** Longer traces are cut before scanning; no real trace comes near it. */
 const MAX_SCANNED = 256 * 1024;
 
-const unitPattern = OWN_UNITS.map((u) => u.replace('/', String.raw`[\\/]`)).join('|');
+const anySlash = (path: string) => path.replaceAll('/', String.raw`[\\/]`);
+const unitPattern = OWN_UNITS.map(anySlash).join('|');
+const modulePattern = OWN_MODULES.map(anySlash).join('|');
 const QUERY = String.raw`(?:[?#][^\s()'":]*)?`;
 // Either a source file of an own unit (group 1, then line and column) or a chunk file of the build
 // (group 4, then line and column).
 const LOCATION = new RegExp(
-  String.raw`[\\/]src[\\/]((?:${unitPattern})[\\/][^\s()'"?#:]+?|main)\.[cm]?[jt]sx?${QUERY}:(\d+):(\d+)` +
+  String.raw`[\\/]src[\\/]((?:${unitPattern})[\\/][^\s()'"?#:]+?|${modulePattern})\.[cm]?[jt]sx?${QUERY}:(\d+):(\d+)` +
     String.raw`|[\\/]app[\\/]([\w.-]+\.js)${QUERY}:(\d+):(\d+)`,
   'g',
 );
-const OWN_MODULE = new RegExp(String.raw`^(?:(?:${OWN_UNITS.join('|')})/.+|main)$`);
+const OWN_MODULE = new RegExp(String.raw`^(?:(?:${OWN_UNITS.join('|')})/.+|${OWN_MODULES.join('|')})$`);
 // The shape of our module names: snake_case folders and file, a ".test" suffix at most. A text that
 // only looks like a frame ("…/bob@example.com.tsx:2:3" in an error message) has another shape.
 const MODULE_NAME = /^[A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)*(?:\.test)?$/;

@@ -38,11 +38,6 @@ export function ownValue(object: JsonObject, key: string): JsonValue | undefined
   return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
 }
 
-/** Whether a decoded value came from an integer literal. */
-export function isIntegerLiteral(value: unknown): value is bigint {
-  return typeof value === 'bigint';
-}
-
 function setKey(object: JsonObject, key: string, value: JsonValue): void {
   if (key === '__proto__') {
     Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });

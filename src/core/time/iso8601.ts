@@ -68,9 +68,3 @@ export function parseIso8601Zoned(text: string): ParsedInstant | null {
   local.setHours(hour, minute, second, millis);
   return { instant: local.getTime(), zoned: false };
 }
-
-/** The same instant as a Date (shown in local time by the Date methods), or null. */
-export function parseIso8601Date(text: string): Date | null {
-  const ms = parseIso8601(text);
-  return ms === null ? null : new Date(ms);
-}

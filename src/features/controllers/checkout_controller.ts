@@ -72,6 +72,8 @@ export class CheckoutController extends ChangeNotifier {
   private readonly _poll = new OneShotTimer();
   generation = 0;
   readonly autoOpened = new Set<string>();
+  /** Orders whose payment page this client has opened (the host said so); the order panel says "opened" only for these. */
+  readonly payPageOpened = new Set<string>();
 
   constructor(client: CheckoutClient, onSessionFailure: (reply: HostReply) => void) {
     super();
@@ -220,10 +222,16 @@ export class CheckoutController extends ChangeNotifier {
     return true;
   }
 
+  /** The host opened this order's payment page. */
+  markPayPageOpened(orderId: string): void {
+    if (!this.disposed && orderId !== '') this.payPageOpened.add(orderId);
+  }
+
   dispose(): void {
     this.disposed = true;
     this._poll.cancel();
     this.autoOpened.clear();
+    this.payPageOpened.clear();
     this.order = null;
     this.releaseListeners();
   }

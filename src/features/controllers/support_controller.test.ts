@@ -39,6 +39,15 @@ async function openChat(messages: JsonMap[] = [message('agent', T0)]) {
   return t;
 }
 
+/** The next message opens a new conversation, so the open one in the history is closed first. */
+async function startingNew() {
+  const t = await openChat();
+  t.s.history = [conversation('old', 'open')];
+  t.s.startNew = true;
+  t.s.current = null;
+  return t;
+}
+
 async function send(t: Awaited<ReturnType<typeof openChat>>, text: string, reply: HostReply): Promise<void> {
   t.s.setDraft(text);
   const sent = t.s.sendMessage();
@@ -91,6 +100,53 @@ describe('sending', () => {
     await again;
     expect(t.host.last('support_send').args).toEqual(first);
     expect([t.s.retryPending, t.s.pending]).toEqual([false, null]);
+  });
+
+  describe('text typed while a send is out is kept beside the returned message', () => {
+    it.each<[string, Parameters<FakeHost['ok']>[1], boolean]>([
+      ['a definite refusal', { ok: false, status: 409 }, false],
+      ['a failure that may have arrived', { ok: false, status: 500 }, true],
+    ])('%s', async (_name, fields, retry) => {
+      const t = await openChat();
+      t.s.setDraft('hello');
+      const sent = t.s.sendMessage();
+      t.s.setDraft('and more');
+      t.host.last('support_send').resolve(t.host.ok({}, fields));
+      await sent;
+      expect([t.s.draft, t.s.retryPending]).toEqual(['hello\nand more', retry]);
+      if (!retry) return;
+      // The resend carries the message alone; the later text stays in the composer.
+      const first = t.host.last('support_send').args;
+      const again = t.s.sendMessage();
+      expect(t.s.draft).toBe('and more');
+      t.host.last('support_send').resolve(t.host.fail('NATIVE_TIMEOUT', { status: 0, message: '' }));
+      await again;
+      expect([t.host.last('support_send').args, t.s.draft]).toEqual([first, 'hello\nand more']);
+      const third = t.s.sendMessage();
+      t.host.last('support_send').resolve(t.host.ok({ conversation: conversation('c1', 'open') }));
+      await third;
+      expect([t.s.draft, t.s.pending, t.s.retryPending]).toEqual(['and more', null, false]);
+    });
+
+    it('a refused close before the send', async () => {
+      const t = await startingNew();
+      t.s.setDraft('new topic');
+      const sent = t.s.sendMessage();
+      t.s.setDraft('second line');
+      t.host.last('support_close').resolve(t.host.fail('SUPPORT_NOT_FOUND', { message: '' }));
+      await sent;
+      expect([t.host.callsOf('support_send').length, t.s.draft, t.s.pending]).toEqual([0, 'new topic\nsecond line', null]);
+    });
+
+    it('blank text typed meanwhile adds no empty line', async () => {
+      const t = await openChat();
+      t.s.setDraft('hello');
+      const sent = t.s.sendMessage();
+      t.s.setDraft('  ');
+      t.host.last('support_send').resolve(t.host.fail('NATIVE_TIMEOUT', { status: 0, message: '' }));
+      await sent;
+      expect(t.s.draft).toBe('hello');
+    });
   });
 
   it('a stale reply keeps the message for a retry without session handling', async () => {
@@ -157,10 +213,7 @@ describe('sending', () => {
   });
 
   it('a refused close before a new conversation gives the text back and sends nothing', async () => {
-    const t = await openChat();
-    t.s.history = [conversation('old', 'open')];
-    t.s.startNew = true;
-    t.s.current = null;
+    const t = await startingNew();
     t.s.setDraft('new topic');
     const sent = t.s.sendMessage();
     t.host.last('support_close').resolve(t.host.fail('SUPPORT_NOT_FOUND', { message: '' }));

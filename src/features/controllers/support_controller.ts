@@ -74,6 +74,8 @@ export class SupportController extends ChangeNotifier {
   history: JsonMap[] = [];
   current: JsonMap | null = null;
   draft = '';
+  /** What the user typed while the message in `pending` was out; empty when nothing. */
+  private _typedMeanwhile = '';
   error = '';
   pending: JsonMap | null = null;
 
@@ -326,10 +328,19 @@ export class SupportController extends ChangeNotifier {
    * carries what the composer then holds.
    */
   private _returnQueuedSend(pending: JsonMap): void {
-    const body = typeof pending['body'] === 'string' ? pending['body'] : '';
     this.pending = null;
-    this.draft = this.draft.trim() === '' ? body : `${body}\n${this.draft}`;
+    this._giveBack(typeof pending['body'] === 'string' ? pending['body'] : '');
     this.notifyListeners();
+  }
+
+  /**
+   * Puts a message's body back into the composer ahead of whatever the user typed while it was out
+   * (the composer stays editable during a send), so neither is lost. What was typed is also kept
+   * apart: a resend of the same message leaves it in the composer.
+   */
+  private _giveBack(body: string): void {
+    this._typedMeanwhile = this.draft.trim() === '' ? '' : this.draft;
+    this.draft = this._typedMeanwhile === '' ? body : `${body}\n${this._typedMeanwhile}`;
   }
 
   // ---- Conversations ----
@@ -416,7 +427,8 @@ export class SupportController extends ChangeNotifier {
     if (!this.retryPending && this.startNew && this.pending) delete this.pending['conversationId'];
     this.pending ??= this._newMessage(body);
     const message = this.pending;
-    this.draft = '';
+    // A resend takes only the message out of the composer; text typed beside it stays.
+    this.draft = this.retryPending ? this._typedMeanwhile : '';
     if (this.loading) {
       this.queuedAction = 'send';
       this.error = '';
@@ -441,7 +453,7 @@ export class SupportController extends ChangeNotifier {
       if (current) {
         // Nothing was sent: the text goes back to the composer. The close put its failure in `error`.
         this.sending = false;
-        this.draft = body;
+        this._giveBack(body);
         this.pending = null;
         this.notifyListeners();
         this.schedulePoll();
@@ -468,7 +480,7 @@ export class SupportController extends ChangeNotifier {
       }
       this.error = reply.message !== '' ? reply.message : SupportTexts.sendUnconfirmed;
       const definite = (reply.status >= 400 && reply.status <= 499 && reply.status !== 408) || DEFINITE_CODES.has(reply.code);
-      this.draft = body;
+      this._giveBack(body);
       this.retryPending = !definite;
       if (definite) {
         this.pending = null;
@@ -497,6 +509,7 @@ export class SupportController extends ChangeNotifier {
     if (this.disposed) return;
     this.pending = null;
     this.retryPending = false;
+    this._typedMeanwhile = '';
     this.error = SupportTexts.retryAbandoned;
     this.notifyListeners();
   }

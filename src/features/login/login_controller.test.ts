@@ -83,11 +83,18 @@ describe('LoginController.login', () => {
   });
 
   it('reports a login superseded by a reset or a dispose as STALE_RESPONSE and keeps no trace', async () => {
-    const { host, client, login } = setup();
+    const { host, client, login, track } = setup();
     const run = login.loginGuarded({ email: 'a@b.c', code: '1' });
     login.reset();
-    const stale = await answered(host, run, host.ok({}, { app: loggedIn }));
-    expect([stale.code, login.busy, client.view.isLoggedIn]).toEqual(['STALE_RESPONSE', false, false]);
+    const stale = await answered(host, run, host.fail('', { message: 'nope', data: challenge() }));
+    expect([stale.code, login.busy, login.message, login.retryToken, client.view.isLoggedIn]).toEqual([
+      'STALE_RESPONSE',
+      false,
+      '',
+      undefined,
+      false,
+    ]);
+    expect(track).not.toHaveBeenCalled();
 
     const other = new LoginController(client);
     const later = other.loginGuarded({ email: 'a@b.c', code: '1' });
@@ -95,6 +102,20 @@ describe('LoginController.login', () => {
     expect(host.listenerCount).toBe(2);
     const gone = await answered(host, later, host.fail('', { data: challenge() }));
     expect([gone.code, other.retryToken]).toEqual(['STALE_RESPONSE', undefined]);
+  });
+
+  // The host signed the phone in: dropping the reply would leave the client a guest until a
+  // restart, and a single-use code would refuse the user's second try.
+  it.each<[string, (login: LoginController) => void]>([
+    ['a reset', (login) => login.reset()],
+    ['a dispose', (login) => login.dispose()],
+  ])('still installs the app state of an ok reply superseded by %s', async (_name, supersede) => {
+    const { host, client, login, track } = setup();
+    const run = login.loginGuarded({ email: 'a@b.c', code: '246813' });
+    supersede(login);
+    const stale = await answered(host, run, host.ok({}, { app: loggedIn }));
+    expect([stale.code, login.message, client.view.isLoggedIn]).toEqual(['STALE_RESPONSE', '', true]);
+    expect(track).not.toHaveBeenCalled();
   });
 });
 

@@ -71,8 +71,11 @@ export class LoginController extends ChangeNotifier {
 
     const reply = await host.call('login', args);
 
-    if (this.disposed) return HostReply.failure(reply.id, 'STALE_RESPONSE');
-    if (this.requestGeneration !== generation) {
+    // A login the host completed has signed the phone in whatever the page did meanwhile, so its
+    // app state is installed even when the reply is stale for the page; nothing else of it counts.
+    if (this.disposed || this.requestGeneration !== generation) {
+      if (reply.ok) this.client.applyReplyApp(reply.app);
+      if (this.disposed) return HostReply.failure(reply.id, 'STALE_RESPONSE');
       this.busy = false;
       this.notifyListeners();
       return HostReply.failure(reply.id, 'STALE_RESPONSE');

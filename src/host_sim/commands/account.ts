@@ -67,6 +67,10 @@ class AccountServer {
     return text(this.sim.storage.read<unknown>(LAST_LOGIN_KEY, ''));
   }
 
+  set lastLoginEmail(email: string) {
+    this.sim.storage.write(LAST_LOGIN_KEY, email);
+  }
+
   deviceList(): JsonMap[] {
     return [
       { id: THIS_DEVICE_ID, name: 'Android · 本机', current: true, removable: false },
@@ -115,7 +119,7 @@ class AccountServer {
     this.challenge = null;
     const registered = !this.isKnown(email);
     this.remember(email);
-    this.sim.storage.write(LAST_LOGIN_KEY, email);
+    this.lastLoginEmail = email;
     const world = appWorld(this.sim);
     world.signIn(email);
     const app = world.snapshot();

@@ -13,6 +13,12 @@ export const PRESETS: Readonly<Record<string, SimPreset>> = {
       account.setOtherDevices(others);
     },
   },
+  'returning-guest': {
+    describe: 'a guest whose phone signed in before as prev@quorvanta.test, so the login page offers that address',
+    apply: (sim) => {
+      accountOf(sim).lastLoginEmail = 'prev@quorvanta.test';
+    },
+  },
   'no-terms': {
     describe: 'the remote pack has no terms of service, so the app shows its built-in ones',
     apply: (sim) => packServerFor(sim).setVariant('no_terms'),

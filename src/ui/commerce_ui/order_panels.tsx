@@ -79,12 +79,17 @@ function BrowserBlock({ state, order }: { state: ShopPageState; order: JsonMap }
   const tr = state.tr;
   const url = payUrlOf(order);
   const failed = state.payPageOpenFailed;
+  const id = typeof order['id'] === 'string' ? order['id'] : '';
+  // "Opened" only when this client did open it; a create that finished after the shop was left
+  // opened nothing, and the line points to the button instead.
   const statusText =
     url === ''
       ? tr('支付通道没有返回收银台地址，请稍后重试。')
       : failed
         ? tr('自动打开失败，请复制链接到浏览器完成支付。')
-        : tr('收银台已打开');
+        : state.checkout.payPageOpened.has(id)
+          ? tr('收银台已打开')
+          : tr('支付页面尚未打开，请点击“重新打开支付页面”');
   return (
     <div className={styles.block} data-testid="pay-browser-block">
       <BrandGlyph icon="open_in_new" size={32} color={PRIMARY} />

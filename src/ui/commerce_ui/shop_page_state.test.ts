@@ -171,6 +171,37 @@ describe('submitPayment', () => {
   });
 });
 
+describe('the opened payment page', () => {
+  it('is known per order, only once the host opened it, also to a shop opened again', async () => {
+    const s = setup();
+    const session = openPlan(s);
+    const done = s.state.submitPayment(session, 'alipay');
+    // The shop is left while the order is being created: nothing opens its payment page.
+    s.state.stop();
+    s.host.last('create_app_order').resolve(s.host.ok({ id: 'o1', status: 'pending', payUrl: 'https://pay.example/o1' }));
+    await done;
+    expect([s.checkout.order?.['id'], s.host.callsOf('open_external_url').length, s.checkout.payPageOpened.has('o1')]).toEqual([
+      'o1',
+      0,
+      false,
+    ]);
+
+    const again = new ShopPageState(s.client, new Copybook('zh', EMPTY_CATALOGUE, NO_PACK_TEXTS), s.frames);
+    again.start();
+    const open = async (ok: boolean) => {
+      const run = again.openPayPage(s.checkout.order!, { automatic: false });
+      await settle();
+      s.host.last('open_external_url').resolve(ok ? s.host.ok() : s.host.fail('NATIVE_UNAVAILABLE'));
+      await run;
+      return s.checkout.payPageOpened.has('o1');
+    };
+    expect(await open(false)).toBe(false);
+    expect(await open(true)).toBe(true);
+    s.checkout.dispose();
+    expect(s.checkout.payPageOpened.size).toBe(0);
+  });
+});
+
 describe('closing an order', () => {
   async function pending(s: Setup, method = 'usdt_trc20') {
     const session = openPlan(s);

@@ -360,6 +360,8 @@ export class ShopPageState extends ChangeNotifier {
     const url = payUrlOf(order);
     if (url !== '') {
       const reply = await this.client.send('open_external_url', { url });
+      // Kept with the order, not the page: a reopened shop still knows the page was opened.
+      if (reply.ok) this.checkout.markPayPageOpened(id);
       if (this.mounted && this._currentOrderId() === id) {
         this.payPageOpenFailed = !reply.ok;
         this.payPageNotice = reply.ok ? '' : ShopTexts.openFailed;

@@ -84,7 +84,8 @@ function LoginCard({
           value={state.email}
           onChange={(text) => state.setEmail(text)}
           hint={tr('请输入邮箱地址')}
-          type="email"
+          // A plain text field with the e-mail keyboard: an e-mail field hands an internationalised
+          // domain back as punycode, and the address sent, echoed and kept must be the one typed.
           inputMode="email"
           autoComplete="email"
           dir="ltr"

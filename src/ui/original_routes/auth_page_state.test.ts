@@ -201,6 +201,25 @@ describe('AuthPageState: login', () => {
     expect(page.login.hasValidRetry).toBe(false);
   });
 
+  it.each<[string, (h: FakeHost) => HostReply, boolean]>([
+    ['an ok reply still signs the client in', (h) => h.ok({}, { app: { user: { email: EMAIL } } }), true],
+    [
+      'a device-limit refusal shows no box',
+      (h) => h.fail('DEVICE_LIMIT_EXCEEDED', { message: '登录设备已达上限', data: challenge }),
+      false,
+    ],
+  ])('an edit during a running login drops the page’s interest: %s', async (_name, reply, signedIn) => {
+    const { host, client, page, toasts, events } = setup();
+    page.setEmail(EMAIL);
+    page.setCode('246813');
+    page.submit();
+    page.setCode('246812');
+    await answerLogin(host, reply(host));
+    expect([client.view.isLoggedIn, page.login.hasValidRetry, page.login.message, toasts]).toEqual([signedIn, false, '', []]);
+    expect(events).toEqual(['drop-focus', 'activity:true', 'activity:false']);
+    expect(page.loginRunning).toBe(false);
+  });
+
   it('a login that fails after the page went reports its message to the shell and then disposes the controller', async () => {
     const { host, page, toasts, events } = setup();
     page.setEmail(EMAIL);

@@ -58,12 +58,13 @@ export class AuthPageState extends ChangeNotifier {
   ) {
     super();
     this.login = client.createLoginController();
+    // Filled before the page draws, so the field shows the address that a code request would use.
+    const last = client.settings['lastLoginEmail'];
+    if (typeof last === 'string') this.email = last;
   }
 
-  /** Fills the e-mail the phone last signed in with and looks for a code request to pick up. */
+  /** Listens to the fields and the login, and looks for a code request to pick up. */
   setup(): void {
-    const last = this.client.settings['lastLoginEmail'];
-    if (typeof last === 'string') this.email = last;
     this.login.addListener(this.changed);
     this._lastEmail = this.email;
     this._lastCode = this.code;

@@ -23,7 +23,6 @@ function setup(app: JsonMap = { user, access: { enabled: true } }) {
   const scope: EgressScope = {
     shell,
     controller,
-    tr: (key) => key,
     toast: (message, warning) => toasts.push([message, warning === undefined ? {} : { warning }]),
   };
   return { host, controller, shell, scope, toasts };
@@ -132,6 +131,16 @@ describe('an AI egress choice', () => {
     await done;
     expect(toasts).toEqual([]);
     expect(shell.egressBusy).toBe(false);
+  });
+
+  it('speaks the language shown when the reply arrives, not the one of the tap', async () => {
+    const { host, shell, scope, toasts } = setup();
+    const done = chooseEgress(scope, true, 'jp');
+    await settle();
+    shell.copybook = new Copybook('en', { [AI_UPDATED]: { en: 'AI line updated' } }, new Map());
+    host.last('set_ai_egress').resolve(host.ok({ aiEgress: egress('jp') }));
+    await done;
+    expect(toasts).toEqual([['AI line updated', {}]]);
   });
 
   it('refuses a second choice while one runs', async () => {

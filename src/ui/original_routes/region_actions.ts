@@ -40,11 +40,13 @@ export function acceptAiEgress(controller: ClientView, data: JsonMap | undefined
   controller.view = new AppView({ ...app, connection: { ...asJsonMap(app['connection']), aiEgress } });
 }
 
-/** What a choice needs: the shell it outlives its page in, the client, and the shell's toasts. */
+/**
+ * What a choice needs: the shell it outlives its page in (whose text lookup follows the language
+ * shown when the reply arrives), the client, and the shell's toasts.
+ */
 export interface EgressScope {
   readonly shell: ShellPageState;
   readonly controller: ClientView;
-  readonly tr: (key: string) => string;
   /** Shows a toast; `warning` absent lets the toast judge by its text. */
   readonly toast: (message: string, warning: boolean | undefined) => void;
 }
@@ -61,7 +63,7 @@ export async function chooseEgress(scope: EgressScope, ai: boolean, code: string
   const sameEpoch = () => controller.host.epoch === epoch;
   const notice = (message: string, warning?: boolean) => {
     if (!shell.mounted || !sameEpoch()) return;
-    scope.toast(scope.tr(message), warning);
+    scope.toast(shell.tr(message), warning);
   };
   const command = ai ? 'set_ai_egress' : 'set_country_preference';
   setBusy(shell, true);

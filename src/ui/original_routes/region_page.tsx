@@ -91,7 +91,6 @@ function RegionColumn({ controller, copybook, shell, ai, includeAiEntry }: Shell
   const scope: EgressScope = {
     shell,
     controller,
-    tr,
     toast: (message, warning) => showToast(context, message, warning === undefined ? {} : { warning }),
   };
   const choose = (code: string) => (inert ? undefined : () => void chooseEgress(scope, ai, code));

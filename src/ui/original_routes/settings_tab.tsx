@@ -17,6 +17,7 @@ import { useController } from '../use_controller';
 import type { ShellPageState } from '../pages/shell_page_props';
 import { countryPreferenceOf } from './region_page';
 import { aiEgressOf, openRegions } from './region_actions';
+import { FittedLabel } from './fitted_label';
 import styles from './settings_tab.module.css';
 
 const ROUTE_MODES = ['rule', 'global'] as const;
@@ -253,6 +254,7 @@ function TwoWaySelector({
   onSelect: ((index: number) => void) | undefined;
   group: string;
 }) {
+  const textScale = useTextScale();
   return (
     <div className={styles.selector} role="group" aria-label={group}>
       {labels.map((label, index) => (
@@ -264,7 +266,7 @@ function TwoWaySelector({
           disabled={!onSelect}
           onClick={() => onSelect?.(index)}
         >
-          <span className={styles.optionLabel}>{label}</span>
+          <FittedLabel text={label} textScale={textScale} className={styles.optionLabel} />
         </button>
       ))}
     </div>

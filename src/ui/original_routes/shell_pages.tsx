@@ -94,11 +94,6 @@ export const SHELL_LAZY_PAGES: readonly LazyPage<never>[] = [
   DiagnosticsRoutePage,
 ] as readonly LazyPage<never>[];
 
-/** Loads every lazy page now (tests that look into pages without waiting for them). */
-export function loadShellPages(): Promise<unknown> {
-  return Promise.all(SHELL_LAZY_PAGES.map((page) => page.load()));
-}
-
 type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
 
 function whenIdle(callback: () => void): void {

@@ -32,6 +32,8 @@ export interface ShellPageState {
   /** Ids of remote notices closed on the home tab, for the life of the shell. */
   readonly dismissedNotices: Set<string>;
   readonly open: (route: string) => void;
+  /** A text in the language shown now: a reply that arrives after a language switch speaks the new one. */
+  tr(key: string): string;
   /** Takes the focus from the focused field and hides the on-screen keyboard. */
   hideKeyboard(): void;
   /** The element of the inner navigator that holds the pages, while the shell is on screen. */

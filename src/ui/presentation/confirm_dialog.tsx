@@ -10,8 +10,6 @@ import styles from './confirm_dialog.module.css';
 import { GlyphTile } from './glyph_tile';
 import type { ScreenContext } from './screen_context';
 
-export { DANGER_RED as DESTRUCTIVE_RED };
-
 export interface ConfirmOptions {
   readonly destructive?: boolean | undefined;
   readonly subtitle?: string | undefined;

@@ -136,12 +136,6 @@ export function OriginalToastHost({ children }: { children: ReactNode }) {
   );
 }
 
-/** 90 % of the screen width, at most 384. */
-export const TOAST_WIDTH_CSS = `clamp(0px, 90vw, ${TOAST_MAX_WIDTH}px)`;
-
-export const TOAST_FILL = TOAST_COLORS.fill;
-export const TOAST_BORDER = TOAST_COLORS.border;
-
 function ToastOverlay({ message, warning }: { message: string; warning: boolean }) {
   const keyboard = useKeyboardInset();
   // The distance from the bottom follows the keyboard; taps go through to the page below.

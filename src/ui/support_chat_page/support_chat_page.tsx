@@ -240,7 +240,10 @@ export function SupportChatPage({ controller: client, copybook, onClose }: Shell
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
-        onPointerCancel={() => keeper.pointerCancel()}
+        onPointerCancel={() => {
+          keeper.pointerCancel();
+          list.userScrolling = false;
+        }}
         // A press on the area would take the focus from the composer by itself; the tap rule decides instead.
         onMouseDown={(event) => {
           if (composer.element !== null && document.activeElement === composer.element) event.preventDefault();
@@ -260,7 +263,16 @@ export function SupportChatPage({ controller: client, copybook, onClose }: Shell
               list.userScrolling = true;
               keeper.noteInteraction();
             }}
-            onTouchEnd={() => {
+            // The browser cancels the pointer when it takes a drag over for panning while the touch
+            // itself goes on; its moves keep the scrolling marked.
+            onTouchMove={() => {
+              list.userScrolling = true;
+            }}
+            onTouchEnd={(event) => {
+              if (event.touches.length === 0) list.userScrolling = false;
+            }}
+            // A long press into text selection or a system gesture ends the touch without a touchend.
+            onTouchCancel={() => {
               list.userScrolling = false;
             }}
           >
@@ -337,7 +349,7 @@ export function SupportChatPage({ controller: client, copybook, onClose }: Shell
                 testId="support-draft"
                 value={draft}
                 hint={tr('输入消息…')}
-                maxGraphemes={SUPPORT_BODY_LIMIT}
+                maxCodeUnits={SUPPORT_BODY_LIMIT}
                 minLines={1}
                 maxLines={modes.compact ? 1 : 4}
                 readOnly={controller.retryPending}

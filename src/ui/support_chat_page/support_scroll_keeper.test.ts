@@ -122,6 +122,33 @@ describe('support chat scroll keeping', () => {
     expect(t.list.jumps).toEqual([300, 300, 300, 300, 300, 300, 300]);
   });
 
+  it.each([
+    [0, true],
+    [20, true],
+    [79, true],
+    [81, false],
+  ])('a window shrinking by 300 px with the list %i px from its end follows the end: %s', (fromEnd, follows) => {
+    const t = setup();
+    t.keeper.changed();
+    t.runFrames();
+    t.list.offset = 1000 - fromEnd;
+    t.keeper.saveOffset();
+    // The list is 300 px shorter by the time the change is reported; its offset has not moved.
+    t.list.maxExtent = 1300;
+    t.keeper.followIfNearBottom();
+    t.runFrames();
+    expect(t.list.offset).toBe(follows ? 1300 : 1000 - fromEnd);
+  });
+
+  it('leaves a saved place being restored alone when the window changes before the list came to rest', () => {
+    const t = setup();
+    _supportOffsets.set(t.controller as unknown as SupportController, new Map([['A', 500]]));
+    t.keeper.changed();
+    t.keeper.followIfNearBottom();
+    t.runFrames();
+    expect(t.list.offset).toBe(500);
+  });
+
   it('cancels a scheduled jump when a finger goes down', () => {
     const t = setup();
     t.list.offset = 5;

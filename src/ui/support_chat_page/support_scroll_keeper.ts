@@ -45,6 +45,13 @@ export class SupportScrollKeeper {
   pointerDownTime = 0;
   scrollGeneration = 0;
   shown = true;
+  /**
+   * Whether the list was near its end where it last came to rest (a scroll, a jump, a change of
+   * the window's metrics); null when that is not known yet. A window that shrinks under the list
+   * (the keyboard opening) has already moved the end away by the time the change is reported, so
+   * the change is judged by where the list stood before it.
+   */
+  private nearEndSeen: boolean | null = null;
 
   constructor(
     private readonly controller: SupportController,
@@ -86,6 +93,7 @@ export class SupportScrollKeeper {
     if (id !== this.ticketId || count !== this.messageCount) {
       const switched = id !== this.ticketId;
       if (switched && this.ticketId !== '' && this.list.attached) this.storeOffset(this.ticketId);
+      if (switched) this.nearEndSeen = null;
       const saved = switched ? _supportOffsets.get(c)?.get(id) : undefined;
       if (saved === undefined) {
         if (switched || this.nearEnd || (this.followAfterSend && c.draft === '')) {
@@ -108,12 +116,15 @@ export class SupportScrollKeeper {
 
   /** The list's scroll listener: the table always holds the latest offset of the conversation on screen. */
   saveOffset(): void {
+    this.nearEndSeen = this.nearEnd;
     if (this.ticketId !== '' && this.list.attached) this.storeOffset(this.ticketId);
   }
 
-  /** On a change of the window's metrics (a keyboard opening): stay at the end when near it. */
+  /** On a change of the window's metrics (a keyboard opening): stay at the end when it was near. */
   followIfNearBottom(): void {
-    if (this.list.attached && this.extentAfter < NEAR_END) this.scrollToBottom();
+    const follow = this.list.attached && ((this.nearEndSeen ?? false) || this.extentAfter < NEAR_END);
+    if (follow) this.scrollToBottom();
+    this.nearEndSeen = follow || this.nearEnd;
   }
 
   scrollToBottom(): void {
@@ -129,6 +140,7 @@ export class SupportScrollKeeper {
     this.frames.afterNextFrame(() => {
       if (!this.bottomJumpWanted(generation)) return;
       this.list.jumpTo(this.list.maxExtent);
+      this.nearEndSeen = true;
       if (attempt >= MAX_ATTEMPT) return;
       // The list may still grow under the jump (late layout of long messages): look again next frame.
       this.frames.afterNextFrame(() => {
@@ -142,6 +154,7 @@ export class SupportScrollKeeper {
       if (!this.bottomJumpWanted(generation)) return;
       const max = this.list.maxExtent;
       this.list.jumpTo(Math.min(Math.max(offset, 0), max));
+      this.nearEndSeen = this.nearEnd;
       if (attempt >= MAX_ATTEMPT || !(offset > max + 0.5)) return;
       this.scheduleOffsetRestore(generation, attempt + 1, offset);
     });

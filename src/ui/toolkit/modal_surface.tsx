@@ -3,6 +3,8 @@
 // dispatcher, and the owner decides when it goes away (by unmounting it).
 import { useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { useOpening } from './opening_gate';
+import gate from './opening_gate.module.css';
 import styles from './modal_surface.module.css';
 
 export interface ModalSurfaceProps {
@@ -28,6 +30,8 @@ export function ModalSurface({ barrierColor, blurSigma, label, testId, onBarrier
       if (dialog.open) dialog.close();
     };
   }, []);
+  // After the dialog is shown, so its entry animations have started.
+  const opening = useOpening(ref);
 
   const style = {
     '--qv-barrier': barrierColor ?? 'transparent',
@@ -37,8 +41,9 @@ export function ModalSurface({ barrierColor, blurSigma, label, testId, onBarrier
   return (
     <dialog
       ref={ref}
-      className={styles.modal}
+      className={`${styles.modal} ${gate.gate}`}
       style={style}
+      data-opening={opening ? '' : undefined}
       aria-label={label}
       aria-modal="true"
       data-testid={testId}
@@ -55,7 +60,7 @@ export function ModalSurface({ barrierColor, blurSigma, label, testId, onBarrier
         // A press that started on the content and ended on the barrier is a drag, not a tap.
         const onBarrier = event.target === event.currentTarget && pressedOnBarrier.current;
         pressedOnBarrier.current = false;
-        if (onBarrier) onBarrierTap?.();
+        if (onBarrier && !opening) onBarrierTap?.();
       }}
     >
       {children}

@@ -10,6 +10,8 @@ import { PAGE_DIALOG_LAYER } from './back_dispatcher';
 import type { BackDispatcher } from './back_dispatcher';
 import { useBackDispatcher } from './root_navigator';
 import type { DialogOptions, OverlayBuilder, OverlayHandle } from './root_navigator';
+import { useOpening } from './opening_gate';
+import gate from './opening_gate.module.css';
 import styles from './page_dialog.module.css';
 
 export interface PageDialogEntry {
@@ -163,6 +165,8 @@ function PageDialogView({ controller, entry, top }: { controller: PageDialogCont
   const { options } = entry;
   const dialog = useRef<HTMLDivElement>(null);
   const pressedOnBarrier = useRef(false);
+  const layer = useRef<HTMLDivElement>(null);
+  const opening = useOpening(layer);
 
   // Focus moves into the dialog as it opens and back to where it was once it goes, unless the
   // user has moved it elsewhere meanwhile (onto the tab bar, say).
@@ -190,9 +194,11 @@ function PageDialogView({ controller, entry, top }: { controller: PageDialogCont
   } as CSSProperties;
   return (
     <div
-      className={styles.barrier}
+      ref={layer}
+      className={`${styles.barrier} ${gate.gate}`}
       style={style}
       inert={!top}
+      data-opening={opening ? '' : undefined}
       onPointerDown={(event) => {
         pressedOnBarrier.current = event.target === event.currentTarget;
       }}
@@ -200,7 +206,7 @@ function PageDialogView({ controller, entry, top }: { controller: PageDialogCont
         // A press that started on the content and ended on the barrier is a drag, not a tap.
         const onBarrier = event.target === event.currentTarget && pressedOnBarrier.current;
         pressedOnBarrier.current = false;
-        if (onBarrier && options.barrierDismissible !== false) controller.requestDismiss(entry);
+        if (onBarrier && !opening && options.barrierDismissible !== false) controller.requestDismiss(entry);
       }}
     >
       <div ref={dialog} role="dialog" aria-label={options.label} data-testid={options.testId} tabIndex={-1} className={styles.dialog}>

@@ -15,6 +15,8 @@ export interface TextFieldProps {
   /** Shown while the field is empty. */
   readonly hint?: string | undefined;
   readonly maxGraphemes?: number | undefined;
+  /** A cap in UTF-16 code units (what a host counts), reached without cutting a character in half. */
+  readonly maxCodeUnits?: number | undefined;
   readonly digitsOnly?: boolean | undefined;
   /** More than one line makes it a text area that grows up to `maxLines`. */
   readonly minLines?: number | undefined;
@@ -70,7 +72,7 @@ export function TextField(props: TextFieldProps) {
   const commit = (field: FieldElement) => {
     const typed = field.value;
     const caret = field.selectionStart ?? typed.length;
-    const edit = applyEntryRules(value, typed, caret, { maxGraphemes, digitsOnly });
+    const edit = applyEntryRules(value, typed, caret, { maxGraphemes, digitsOnly, maxCodeUnits: props.maxCodeUnits });
     if (edit.text === value && edit.text !== typed) {
       // Nothing of the input was kept, so no render follows: undo it in place.
       field.value = edit.text;
@@ -109,6 +111,8 @@ export function TextField(props: TextFieldProps) {
     style: props.inputStyle,
     'data-testid': props.testId,
     inputMode: digitsOnly ? ('numeric' as const) : props.inputMode,
+    // An address is neither a sentence nor a word: no capital first letter, no corrections.
+    ...(props.inputMode === 'email' ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } : {}),
     onChange: onInput,
     onCompositionStart: () => {
       if (composing.current) return;

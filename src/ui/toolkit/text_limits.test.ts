@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyEntryRules, cutToGraphemes, graphemeCount } from './text_limits';
+import { applyEntryRules, cutToCodeUnits, cutToGraphemes, graphemeCount } from './text_limits';
 
 const family = '👨‍👩‍👧';
 const accented = 'e\u0301';
@@ -19,6 +19,9 @@ describe('grapheme counting', () => {
     expect(cutToGraphemes(`ab${family}cd`, 3)).toBe(`ab${family}`);
     expect(cutToGraphemes(`${accented}x`, 1)).toBe(accented);
     expect(cutToGraphemes('abc', 0)).toBe('');
+    expect(cutToCodeUnits(`ab${family}cd`, 9)).toBe('ab');
+    expect(cutToCodeUnits(`ab${family}cd`, 10)).toBe(`ab${family}`);
+    expect(cutToCodeUnits(`${accented}x`, 1)).toBe('');
   });
 });
 
@@ -37,6 +40,15 @@ describe('applyEntryRules', () => {
     ['', '１２3', 3, { digitsOnly: true }, '3', 1],
     ['12345', '12a3456789', 10, { digitsOnly: true, maxGraphemes: 6 }, '123456', 6],
     ['abc', 'ab', 2, { maxGraphemes: 5 }, 'ab', 2],
+    // a cap in code units: an emoji family is 8 units and goes in whole or not at all
+    ['ab', `ab${family}`, 10, { maxCodeUnits: 10 }, `ab${family}`, 10],
+    ['abc', `abc${family}`, 11, { maxCodeUnits: 10 }, 'abc', 3],
+    ['', `x${family}${accented}y`, 12, { maxCodeUnits: 11 }, `x${family}${accented}`, 11],
+    ['😀😀', '😀😀😀', 6, { maxCodeUnits: 5 }, '😀😀', 4],
+    // a field already over the cap (text given back after a failed send) only loses what the user deletes
+    ['abcdef', 'abcdf', 4, { maxCodeUnits: 3 }, 'abcdf', 4],
+    ['abcdef', 'abcdXf', 5, { maxCodeUnits: 3 }, 'abcdXf', 5],
+    ['abcdef', 'abcdXYf', 6, { maxCodeUnits: 3 }, 'abcdf', 4],
   ])('%j -> %j', (previous, typed, caret, rules, text, nextCaret) => {
     expect(applyEntryRules(previous, typed, caret, rules)).toEqual({ text, caret: nextCaret });
   });

@@ -8,10 +8,6 @@ function segmenter(): Intl.Segmenter {
   return graphemeSegmenter;
 }
 
-export function graphemes(text: string): string[] {
-  return Array.from(segmenter().segment(text), (part) => part.segment);
-}
-
 export function graphemeCount(text: string): number {
   let count = 0;
   for (const _ of segmenter().segment(text)) count += 1;
@@ -31,6 +27,18 @@ export function cutToGraphemes(text: string, max: number): string {
   return text;
 }
 
+/** The longest run of whole grapheme clusters from the start that takes at most `max` UTF-16 code units. */
+export function cutToCodeUnits(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = 0;
+  for (const part of segmenter().segment(text)) {
+    const next = part.index + part.segment.length;
+    if (next > max) break;
+    end = next;
+  }
+  return text.slice(0, end);
+}
+
 /** ASCII digits only, like a number keyboard would type. */
 export function keepDigits(text: string): string {
   return text.replace(/[^0-9]/g, '');
@@ -44,6 +52,8 @@ export interface TextEdit {
 
 export interface EntryRules {
   readonly maxGraphemes?: number | undefined;
+  /** What the edit inserts is cut to fit; text that stood in the field stays even when it is longer. */
+  readonly maxCodeUnits?: number | undefined;
   readonly digitsOnly?: boolean | undefined;
 }
 
@@ -53,8 +63,9 @@ export interface EntryRules {
  * in the middle of a full field does not silently drop the field's end.
  */
 export function applyEntryRules(previous: string, next: string, caret: number, rules: EntryRules): TextEdit {
-  const { maxGraphemes, digitsOnly } = rules;
-  if (!digitsOnly && (maxGraphemes === undefined || graphemeCount(next) <= maxGraphemes)) return { text: next, caret };
+  const { maxGraphemes, maxCodeUnits, digitsOnly } = rules;
+  const withinUnits = maxCodeUnits === undefined || next.length <= maxCodeUnits || next.length <= previous.length;
+  if (!digitsOnly && withinUnits && (maxGraphemes === undefined || graphemeCount(next) <= maxGraphemes)) return { text: next, caret };
   let start = 0;
   const shortest = Math.min(previous.length, next.length);
   while (start < shortest && previous.charCodeAt(start) === next.charCodeAt(start)) start += 1;
@@ -70,6 +81,7 @@ export function applyEntryRules(previous: string, next: string, caret: number, r
     const room = maxGraphemes - graphemeCount(head + rest);
     inserted = cutToGraphemes(inserted, room);
   }
+  if (maxCodeUnits !== undefined) inserted = cutToCodeUnits(inserted, Math.max(0, maxCodeUnits - head.length - rest.length));
   let text = head + inserted + rest;
   if (digitsOnly) text = keepDigits(text);
   if (maxGraphemes !== undefined && graphemeCount(text) > maxGraphemes) text = cutToGraphemes(text, maxGraphemes);
