@@ -1,25 +1,30 @@
 // Host data of odd shapes and hosts that get lost at awkward moments: each screen keeps working.
 import { test, expect, type Page } from '@playwright/test';
-import { app, openRoute, startApp } from './app_start';
+import { SKINS, app, openRoute, settle, shotPath, startApp } from './app_start';
 import { watchPage } from './page_watch';
 
 const host = (page: Page) => page.getByTestId('host-unavailable');
 const commandCount = (page: Page, command: string) =>
   page.evaluate((name) => window.__qvHost!.calls().filter((c) => c.command === name).length, command);
 
-test('a host list with its own "constructor" entry is read like any list', async ({ page }) => {
-  const watch = watchPage(page);
-  await startApp(page, 'light', { hostOptions: { presets: ['signed-in'] } });
-  await page.evaluate(() => {
-    const rewards: unknown[] = [{ status: 'pending', amountCny: '12.00' }];
-    (rewards as unknown as { constructor: string }).constructor = 'x';
-    window.__qvHost!.referral.setProgramme({ rewards } as never);
+for (const skin of SKINS) {
+  test(`a host list with its own "constructor" entry is read like any list (${skin})`, async ({ page }) => {
+    const watch = watchPage(page);
+    await startApp(page, skin, { hostOptions: { presets: ['signed-in'] } });
+    await page.evaluate(() => {
+      const rewards: unknown[] = [{ status: 'pending', amountCny: '12.00' }];
+      (rewards as unknown as { constructor: string }).constructor = 'x';
+      window.__qvHost!.referral.setProgramme({ rewards } as never);
+    });
+    await openRoute(page, 'referral');
+    await expect(page.getByTestId('referral-ledger')).toContainText('12');
+    await expect(page.locator('[data-render-error]')).toHaveCount(0);
+    await page.getByTestId('referral-ledger').scrollIntoViewIfNeeded();
+    await settle(page);
+    await page.screenshot({ path: shotPath('host-faults-referral-named-list', skin) });
+    watch.assertClean();
   });
-  await openRoute(page, 'referral');
-  await expect(page.getByTestId('referral-ledger')).toContainText('12');
-  await expect(page.locator('[data-render-error]')).toHaveCount(0);
-  watch.assertClean();
-});
+}
 
 test('an event stream that ends while the handshake waits is listened to anew', async ({ page }) => {
   await startApp(page, 'light');
@@ -39,24 +44,30 @@ test('an event stream that ends while the handshake waits is listened to anew', 
   await expect(page.getByTestId('account-email')).toContainText('late@example.com');
 });
 
-test('a bridge restart that the host does not announce brings the banner, whose retry adopts the new bridge', async ({ page }) => {
-  const watch = watchPage(page);
-  await startApp(page, 'light', { hostOptions: { presets: ['signed-in'] } });
-  await page.evaluate(() => window.__qvHost!.hold('toggle_vpn'));
-  await page.getByTestId('vpn-toggle').click();
-  await expect.poll(() => page.evaluate(() => window.__qvHost!.heldCount('toggle_vpn'))).toBe(1);
-  await page.evaluate(() => {
-    window.__qvHost!.restartBridge();
-    window.__qvHost!.release('toggle_vpn');
+for (const skin of SKINS) {
+  test(`a bridge restart that the host does not announce brings the banner, whose retry adopts the new bridge (${skin})`, async ({
+    page,
+  }) => {
+    const watch = watchPage(page);
+    await startApp(page, skin, { hostOptions: { presets: ['signed-in'] } });
+    await page.evaluate(() => window.__qvHost!.hold('toggle_vpn'));
+    await page.getByTestId('vpn-toggle').click();
+    await expect.poll(() => page.evaluate(() => window.__qvHost!.heldCount('toggle_vpn'))).toBe(1);
+    await page.evaluate(() => {
+      window.__qvHost!.restartBridge();
+      window.__qvHost!.release('toggle_vpn');
+    });
+    await expect(host(page)).toBeVisible();
+    await expect(app(page)).toHaveAttribute('data-host-ready', 'false');
+    await settle(page);
+    await page.screenshot({ path: shotPath('host-faults-bridge-lost', skin) });
+    await host(page).getByRole('button').click();
+    await expect(host(page)).toHaveCount(0);
+    await expect(page.getByTestId('connection-pill')).not.toContainText('连接中');
+    await expect(page.getByTestId('vpn-busy-spin')).toHaveCount(0);
+    watch.assertClean();
   });
-  await expect(host(page)).toBeVisible();
-  await expect(app(page)).toHaveAttribute('data-host-ready', 'false');
-  await host(page).getByRole('button').click();
-  await expect(host(page)).toHaveCount(0);
-  await expect(page.getByTestId('connection-pill')).not.toContainText('连接中');
-  await expect(page.getByTestId('vpn-busy-spin')).toHaveCount(0);
-  watch.assertClean();
-});
+}
 
 test('a device-list load overtaken by a continued session ends, and the list loads for the new one', async ({ page }) => {
   await startApp(page, 'light', { hostOptions: { presets: ['signed-in'], holds: ['app_devices'] } });
