@@ -94,10 +94,10 @@ const MAX_INDEX = 4294967294;
 
 /**
  * Removes every named entry of every list inside a decoded value, in place, so that no reader of
- * host data meets a list with its own "constructor", "length"-like or other named member (a
- * structured copy keeps them, and `filter` or `map` on such a list can throw). Iterative and
- * safe for shared or cyclic values. False when a list could not be cleaned (a frozen one): the
- * caller refuses the value then.
+ * host data meets a list with its own "constructor" or any other named member (a structured copy
+ * keeps them, and `filter` or `map` on a list with its own "constructor" throws). Iterative, and
+ * safe for shared or cyclic values. False when a list cannot be cleaned (a frozen one): the caller
+ * refuses the value then.
  */
 export function dropNamedListEntries(value: unknown): boolean {
   if (typeof value !== 'object' || value === null) return true;
