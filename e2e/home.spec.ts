@@ -53,7 +53,7 @@ for (const skin of SKINS) {
         if (zh) {
           await expect(guide).toContainText('套餐即将到期');
           await expect(guide.getByRole('button', { name: '去续费' })).toBeVisible();
-          await expect(page.getByTestId('home-plan-status')).toHaveText('剩余 \u206812\u2069 小时');
+          await expect(page.getByTestId('home-plan-status')).toHaveText('剩余 12 小时');
         }
         await expect(noticeCards(page)).toHaveCount(3);
         const ids = await noticeCards(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
@@ -136,7 +136,7 @@ test('a connect held at the system prompt shows the host’s words in amber; a t
 test('a guest: the trial line, the login page on tap, and no host command', async ({ page }) => {
   await startWith(page, 'cosmic', { hostOptions: { presets: ['home-guest-trial'] } });
   await expect(app(page)).toHaveAttribute('data-host-ready', 'true');
-  await expect(page.getByText('新人试用 \u20682GB\u2069 / \u20684\u2069 小时 · 登录注册后即可连接')).toBeVisible();
+  await expect(page.getByText('新人试用 2GB / 4 小时 · 登录注册后即可连接')).toBeVisible();
   await expect(page.getByTestId('home-plan-card')).toContainText('注册后生效');
   await page.screenshot({ path: 'e2e/artifacts/home-guest-trial-cosmic.png', fullPage: true });
   await page.getByTestId('vpn-toggle').click();

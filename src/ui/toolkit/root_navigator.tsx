@@ -9,6 +9,8 @@ import type { SheetExtent } from './bottom_sheet';
 import { ModalSurface } from './modal_surface';
 import styles from './root_navigator.module.css';
 
+const SHEET_BARRIER = 'var(--qv-sheet-barrier)';
+
 export interface OverlayHandle<T> {
   /** Closes the overlay with a result; later calls do nothing. */
   close(result?: T): void;
@@ -27,6 +29,7 @@ interface CommonOptions {
   readonly barrierDismissible?: boolean | undefined;
   /** Runs when a back action or a barrier tap was refused. */
   readonly onDismissRefused?: (() => void) | undefined;
+  /** Dialogs have none by default; sheets dim the screen behind with the theme's sheet barrier. */
   readonly barrierColor?: string | undefined;
   readonly blurSigma?: number | undefined;
   readonly label?: string | undefined;
@@ -176,7 +179,7 @@ function OverlayView({ navigator, entry }: { navigator: RootNavigatorController;
   const content = entry.build(entry.handle);
   return (
     <ModalSurface
-      barrierColor={options.barrierColor}
+      barrierColor={options.barrierColor ?? (entry.kind === 'sheet' ? SHEET_BARRIER : undefined)}
       blurSigma={options.blurSigma}
       label={options.label}
       testId={options.testId}

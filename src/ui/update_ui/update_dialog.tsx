@@ -10,6 +10,7 @@ import { FilledButton, OutlinedButton } from '../toolkit/buttons';
 import { LinearProgress } from '../toolkit/progress';
 import { DialogCard, type OverlayHandle } from '../toolkit/root_navigator';
 import { useController } from '../use_controller';
+import { screenColor } from '../brand/screen_palette';
 import { useBrandTheme } from '../brand/theme_scope';
 import { dialogBarrier } from '../presentation/confirm_dialog';
 import { GlyphTile } from '../presentation/glyph_tile';
@@ -209,7 +210,7 @@ function UpdateEmblem({ primary }: { primary: Argb }) {
         <BrandGlyph icon="cloud_download_outlined" size={32} color={primary} />
       </GlyphTile>
       <GlyphTile size={28} shape="round" fill="solid" className={styles.emblemDisc} testId="update-emblem-disc">
-        <BrandGlyph icon="gpp_maybe_outlined" size={16} color={0xffffffff} />
+        <BrandGlyph icon="gpp_maybe_outlined" size={16} color={screenColor('onAccent', useBrandTheme())} />
       </GlyphTile>
     </div>
   );
