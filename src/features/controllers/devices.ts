@@ -107,7 +107,9 @@ export class DeviceList {
         this._error = Notices.devicesFailed;
       }
     } finally {
-      if (current()) {
+      // A load overtaken by a new epoch ends too, unless a newer load (or a reset) took its place:
+      // nothing else would end it, and neither the retry nor the account tab starts one meanwhile.
+      if (this._generation === generation) {
         this._loading = false;
         this._future = null;
         this._loadEpoch = -1;
