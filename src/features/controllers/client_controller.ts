@@ -573,7 +573,7 @@ export class ClientController extends ChangeNotifier implements ClientView {
 
   applyAppState(app: JsonMap): void {
     this.syncEpoch();
-    this.adoptApp(app, integerOrNull(app['revision']));
+    this._adoptApp(app, integerOrNull(app['revision']));
   }
 
   applyReplyApp(app: JsonMap | undefined): void {
@@ -606,7 +606,7 @@ export class ClientController extends ChangeNotifier implements ClientView {
    * without a revision marks the revision missing, except in a "state" event, whose revision may be
    * carried beside the app and otherwise leaves the last one standing.
    */
-  private adoptApp(app: JsonMap, revision: number | null, fromEvent = false): boolean {
+  private _adoptApp(app: JsonMap, revision: number | null, fromEvent = false): boolean {
     if (this._isOlder(revision, fromEvent)) return false;
     this._view = new AppView(app);
     this._connection.viewChanged(this._view);
@@ -658,7 +658,7 @@ export class ClientController extends ChangeNotifier implements ClientView {
 
     const app = isJsonMapLike(payload['app']) ? asJsonMap(payload['app']) : null;
     const revision = integerOrNull(payload['revision']) ?? (app ? integerOrNull(app['revision']) : null);
-    if (app ? !this.adoptApp(app, revision, true) : this._isOlder(revision, true)) return;
+    if (app ? !this._adoptApp(app, revision, true) : this._isOlder(revision, true)) return;
     const lines = payload['lines'];
     if (Array.isArray(lines)) {
       this._view = new AppView({ ...this._view.app, connection: { ...this._view.connection, lines } });
