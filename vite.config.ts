@@ -2,15 +2,20 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { chunkUnitsPlugin } from './scripts/chunk_units_plugin.ts';
+import { dictionaryColumnsPlugin } from './scripts/dictionary_columns_plugin.ts';
 import { staticGraphGroup, startUpPreloadPlugin } from './scripts/start_up_chunks.ts';
+import { packsToPresign } from './src/host_sim/packs.ts';
 
 const SRC = fileURLToPath(new URL('./src', import.meta.url));
 // What start-up imports at once, beside the first scripts.
-const START_UP_IMPORTS = ['src/host_sim/index.ts', 'src/ui/l10n/builtin_dictionary.ts', 'src/ui/l10n/country_names.ts'];
+// (The dictionary's column depends on the device's language, so it is not announced.)
+const START_UP_IMPORTS = ['src/host_sim/index.ts', 'src/ui/l10n/country_names.ts'];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), chunkUnitsPlugin(SRC), startUpPreloadPlugin(START_UP_IMPORTS)],
+  plugins: [react(), dictionaryColumnsPlugin(), chunkUnitsPlugin(SRC), startUpPreloadPlugin(START_UP_IMPORTS)],
   base: './',
+  // The simulated host's first packs are signed here, once, instead of at every cold start.
+  define: mode === 'demo' ? { __QV_PRESIGNED_PACKS__: JSON.stringify(packsToPresign()) } : {},
   build: {
     outDir: `dist/${mode}`,
     // Read at build time for the module table of crash reports, then dropped (never shipped).

@@ -1,7 +1,8 @@
 // Cold start of the built demo app in Chromium at 390x844: to the first contentful paint and to the
 // moment the app root carries data-host-ready="true", each as a ratio to a bare Vite + React 19
 // page built in the same run (goal at most 1.5x). Also the gzip size of the initial JavaScript (the
-// entry and its static imports) of the device build (goal at most 180 KB) and of the demo build.
+// entry and its static imports) of the device build (goal at most 150 KB), what its page preloads
+// beside that, and the demo build's initial JavaScript.
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -76,8 +77,17 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+/** What index.html announces with `<link rel="modulepreload">` beyond the first download, gzip-compressed. */
+function preloadedBesideGzip(dir: string, first: ReadonlySet<string>): { files: number; bytes: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const extra = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)]
+    .map((m) => resolve(dir, m[1]!))
+    .filter((file) => !first.has(file));
+  return { files: extra.length, bytes: extra.reduce((sum, file) => sum + gzipSync(readFileSync(file, 'utf8'), { level: 9 }).length, 0) };
+}
+
 /** The entry scripts of a built page and everything they import statically, gzip-compressed one by one. */
-function initialJsGzip(dir: string): { files: number; bytes: number } {
+function initialJsGzip(dir: string): { files: number; bytes: number; seen: ReadonlySet<string> } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const queue = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => resolve(dir, m[1]!));
   const seen = new Set<string>();
@@ -93,7 +103,7 @@ function initialJsGzip(dir: string): { files: number; bytes: number } {
       queue.push(resolve(dirname(file), m[1]!));
     }
   }
-  return { files: seen.size, bytes };
+  return { files: seen.size, bytes, seen };
 }
 
 async function main(): Promise<void> {
@@ -151,8 +161,10 @@ async function main(): Promise<void> {
   const device = initialJsGzip(join(ROOT, 'dist/device'));
   const demo = initialJsGzip(join(ROOT, 'dist/demo'));
   console.log(
-    `initial JS gzip, device build   ${(device.bytes / 1024).toFixed(1).padStart(7)} KB in ${device.files} files  (goal <= 180 KB)`,
+    `initial JS gzip, device build   ${(device.bytes / 1024).toFixed(1).padStart(7)} KB in ${device.files} files  (goal <= 150 KB)`,
   );
+  const beside = preloadedBesideGzip(join(ROOT, 'dist/device'), device.seen);
+  console.log(`  preloaded beside it (device)  ${(beside.bytes / 1024).toFixed(1).padStart(7)} KB in ${beside.files} files  (reported)`);
   console.log(`initial JS gzip, demo build     ${(demo.bytes / 1024).toFixed(1).padStart(7)} KB in ${demo.files} files  (reported)`);
 }
 

@@ -1,7 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
+import { SKINS, app, holdsFor, startApp } from './app_start';
 
-const app = (page: Page) => page.getByTestId('quorv-app');
-const SKINS = ['light', 'cosmic'] as const;
 const LANGUAGES = ['zh', 'ar'] as const;
 /** A fixed start for the page's clock, so dates the presets compute are the same every run. */
 const START = new Date('2026-06-10T08:00:00Z');
@@ -14,20 +13,13 @@ interface Start {
 }
 
 async function startWith(page: Page, skin: string, extra: Start = {}) {
-  await page.clock.install({ time: START });
-  await page.addInitScript(
-    ({ skin, language, hostOptions, packVariant }) => {
-      if (sessionStorage.getItem('qv-e2e-seeded')) return;
-      sessionStorage.setItem('qv-e2e-seeded', '1');
-      localStorage.setItem('qvpref:quorvanta.front.skin.v1', JSON.stringify({ t: 's', v: skin }));
-      localStorage.setItem('qvpref:quorvanta.front.language.v1', JSON.stringify({ t: 's', v: language }));
-      if (hostOptions) localStorage.setItem('quorvanta.host_sim.options.v1', JSON.stringify(hostOptions));
-      if (packVariant) localStorage.setItem('quorvanta.host_sim.packs.v1', JSON.stringify({ revision: 43, variant: packVariant }));
-    },
-    { skin, language: extra.language ?? 'zh', hostOptions: extra.hostOptions, packVariant: extra.packVariant },
-  );
-  await page.goto('/');
-  await expect(app(page)).toHaveAttribute('data-skin', skin);
+  await startApp(page, skin, {
+    clock: START,
+    language: extra.language ?? 'zh',
+    hostOptions: extra.hostOptions,
+    ...(extra.packVariant ? { hostStorage: { 'quorvanta.host_sim.packs.v1': { revision: 43, variant: extra.packVariant } } } : {}),
+    ready: 'any',
+  });
   // From here on the page's time moves only when a step says so, however slow the machine is.
   await page.clock.pauseAt(START.getTime() + 60_000);
 }
@@ -53,7 +45,7 @@ for (const skin of SKINS) {
         if (zh) {
           await expect(guide).toContainText('套餐即将到期');
           await expect(guide.getByRole('button', { name: '去续费' })).toBeVisible();
-          await expect(page.getByTestId('home-plan-status')).toHaveText('剩余 \u206812\u2069 小时');
+          await expect(page.getByTestId('home-plan-status')).toHaveText('剩余 12 小时');
         }
         await expect(noticeCards(page)).toHaveCount(3);
         const ids = await noticeCards(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
@@ -113,8 +105,11 @@ for (const skin of SKINS) {
     const toggle = page.getByTestId('vpn-toggle');
     await expect(toggle).toBeDisabled();
     await toggle.click({ force: true });
-    await expect(toggle).toHaveAttribute('data-look', 'idle');
-    expect(await toggleCalls(page)).toBe(0);
+    // A disabled button gives no sign of a tap, so the check holds over a short window.
+    await holdsFor(async () => {
+      await expect(toggle).toHaveAttribute('data-look', 'idle');
+      expect(await toggleCalls(page)).toBe(0);
+    });
   });
 }
 
@@ -136,7 +131,7 @@ test('a connect held at the system prompt shows the host’s words in amber; a t
 test('a guest: the trial line, the login page on tap, and no host command', async ({ page }) => {
   await startWith(page, 'cosmic', { hostOptions: { presets: ['home-guest-trial'] } });
   await expect(app(page)).toHaveAttribute('data-host-ready', 'true');
-  await expect(page.getByText('新人试用 \u20682GB\u2069 / \u20684\u2069 小时 · 登录注册后即可连接')).toBeVisible();
+  await expect(page.getByText('新人试用 2GB / 4 小时 · 登录注册后即可连接')).toBeVisible();
   await expect(page.getByTestId('home-plan-card')).toContainText('注册后生效');
   await page.screenshot({ path: 'e2e/artifacts/home-guest-trial-cosmic.png', fullPage: true });
   await page.getByTestId('vpn-toggle').click();

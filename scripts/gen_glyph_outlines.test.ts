@@ -1,12 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { OUTLINES_MODULE, renderGlyphOutlinesModule } from './gen_glyph_outlines';
+import { glyphContours } from '../src/ui/glyph/glyph_contours';
+import { glyphPaths } from '../src/ui/glyph/glyph_table';
 import { sampleContour } from './glyph_sampling';
 
 describe('generated outline module', () => {
   it('is what the generator makes of the contours today', () => {
     // On failure: run `npx tsx scripts/gen_glyph_outlines.ts` and commit the result.
     expect(readFileSync(OUTLINES_MODULE, 'utf8')).toBe(renderGlyphOutlinesModule());
+  });
+
+  it('decodes to exactly the points the sampler makes of each contour', () => {
+    const table = glyphPaths();
+    expect([...table.keys()]).toEqual(glyphContours.map(([key]) => key));
+    for (const [key, contours] of glyphContours) {
+      const sampled = contours.map((contour) => sampleContour(contour.d, contour.measure ?? 'exact'));
+      expect(table.get(key), key).toEqual(sampled);
+    }
   });
 });
 

@@ -4,10 +4,14 @@ import { createRoot } from 'react-dom/client';
 import { buildMode } from './platform/build_config';
 import { platformChannels } from './platform/channels';
 import { attachBrowserErrorEvents, reportFrameworkError, stackOf } from './platform/error_hooks';
+import { holdUntilFirstFrame } from './platform/first_frame';
 import { CATALOG_ASSET, appAssets } from './ui/app/load_i18n_catalog';
-import { loadBuiltinDictionary } from './ui/l10n/dictionary';
+import { loadDictionaryFor } from './ui/l10n/dictionary';
+import { BrowserLocale } from './platform/locale';
+import { SYSTEM_LANGUAGE, resolveLanguage } from './ui/app/quorv_app_state';
 import { QuorvApp } from './ui/app/quorv_app';
 import { startUp } from './ui/app/start_up';
+import type { UiLanguage } from './ui/l10n/languages';
 
 async function installSimulatedHost(): Promise<void> {
   // A literal build-time test, so the device bundle drops the simulated host entirely.
@@ -23,7 +27,7 @@ function exposeShellOpen(open: (route: string) => void): void {
 }
 
 /** The toolkit's binding: the view the app attaches to, and the platform's error handler. */
-async function initialiseToolkit(): Promise<HTMLElement> {
+async function initialiseToolkit(language: UiLanguage): Promise<HTMLElement> {
   attachBrowserErrorEvents(window);
   const view = document.getElementById('root');
   if (!view) throw new Error('No view to attach the app to');
@@ -33,7 +37,7 @@ async function initialiseToolkit(): Promise<HTMLElement> {
   appAssets()
     .loadText(CATALOG_ASSET)
     .catch(() => {});
-  loadBuiltinDictionary().catch(() => {});
+  loadDictionaryFor(language).catch(() => {});
   // On a phone the native host is there before the app; here it goes on its channels first.
   await installSimulatedHost();
   return view;
@@ -49,8 +53,13 @@ const reportRenderError = (error: unknown, info: { componentStack?: string | und
   reportFrameworkError({ error, stack: stackOf(error), context: info.componentStack ?? '' });
 
 export async function main(): Promise<void> {
-  const view = await initialiseToolkit();
+  // Remote pack checks wait until the root app has drawn its first frame.
+  holdUntilFirstFrame();
+  // The first frame follows the device's language; a stored choice is read after it.
+  const language = resolveLanguage(SYSTEM_LANGUAGE, new BrowserLocale(window));
+  const view = await initialiseToolkit(language);
   await startUp({
+    language,
     assets: appAssets(),
     channels: platformChannels(),
     runApp: (controller, catalogue) => {

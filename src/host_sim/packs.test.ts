@@ -3,7 +3,7 @@ import { MemoryPreferences } from '../platform/preferences';
 import { RemotePackStore } from '../core/remote_pack/remote_pack_store';
 import { activeNotices, faqItems, termSections } from '../core/remote_pack/remote_pack';
 import { verifyPack } from '../core/remote_pack/verify_pack';
-import { PACK_VARIANTS, PackServer, type PackVariant } from './packs';
+import { PACK_VARIANTS, PackServer, packsToPresign, type PackVariant } from './packs';
 import { createSimStorage, memoryStore } from './sim_storage';
 
 const expected: Record<PackVariant, string | null> = {
@@ -32,6 +32,20 @@ const expected: Record<PackVariant, string | null> = {
 };
 
 describe('PackServer', () => {
+  it('serves the fields signed beforehand for their payload and signs any other payload itself', () => {
+    const [first] = packsToPresign();
+    // A made-up signature shows that the presigned fields are served as they stand.
+    const presigned = { ...first!, remotePackSig: 'ab'.repeat(64) };
+    const server = new PackServer({ presigned: [presigned] });
+    expect(server.catalogFields()).toEqual(presigned);
+    server.setVariant('support_off');
+    const next = server.catalogFields();
+    expect(next.remotePackRevision).toBe(first!.remotePackRevision + 1);
+    expect(new PackServer({ presigned: [] }).catalogFields()).toEqual(first);
+    expect(next.remotePackSig).toMatch(/^[0-9a-f]{128}$/);
+    expect(next.remotePackSig).not.toBe(presigned.remotePackSig);
+  });
+
   it.each(['null', '[]', '3'])('serves the good pack over a stored state of the wrong shape (%s)', (stored) => {
     const server = new PackServer({ storage: createSimStorage(memoryStore({ 'quorvanta.host_sim.packs.v1': stored })) });
     expect([server.catalogFields().remotePackRevision, server.currentVariant()]).toEqual([42, 'good']);

@@ -194,6 +194,23 @@ interface PackState {
 export const PACK_STATE_KEY = 'packs.v1';
 const FIRST_REVISION = 42;
 
+// Written into the demo build by vite.config.ts; absent outside a build (tests, tools).
+declare const __QV_PRESIGNED_PACKS__: readonly CatalogPackFields[] | undefined;
+
+/**
+ * The packs a fresh simulator serves first, signed: the build signs them once, so a cold start of
+ * the demo does not spend its first frames on Ed25519.
+ */
+export function packsToPresign(): CatalogPackFields[] {
+  return [signPack(JSON.stringify(demoPackDocument(FIRST_REVISION)), FIRST_REVISION)];
+}
+
+function presignedPacks(): readonly CatalogPackFields[] {
+  return typeof __QV_PRESIGNED_PACKS__ === 'undefined' ? [] : __QV_PRESIGNED_PACKS__;
+}
+
+const cacheKey = (revision: number, payload: string) => `${revision}\n${payload}`;
+
 /**
  * Serves the demo pack, or a bad pack of a chosen kind. Revisions only grow: the good pack has
  * the current revision, a kill switch takes the next one (and moves the good pack past it), and a
@@ -206,9 +223,19 @@ export class PackServer {
   private readonly clock: () => number;
   private readonly cache = new Map<string, CatalogPackFields>();
 
-  constructor(options: { readonly storage?: SimStorage; readonly clock?: () => number } = {}) {
+  constructor(
+    options: {
+      readonly storage?: SimStorage;
+      readonly clock?: () => number;
+      /** Fields signed beforehand, served as they stand for their payload; the build's by default. */
+      readonly presigned?: readonly CatalogPackFields[];
+    } = {},
+  ) {
     this.storage = options.storage ?? createSimStorage(null);
     this.clock = options.clock ?? (() => Date.now());
+    for (const fields of options.presigned ?? presignedPacks()) {
+      this.cache.set(cacheKey(fields.remotePackRevision, fields.remotePackJson), { ...fields });
+    }
   }
 
   private state(): PackState {
@@ -292,7 +319,7 @@ export class PackServer {
   private signed(doc: Record<string, unknown>): CatalogPackFields {
     const payload = JSON.stringify(doc);
     const revision = Number(doc.revision);
-    const key = `${revision}\n${payload}`;
+    const key = cacheKey(revision, payload);
     let fields = this.cache.get(key);
     if (!fields) {
       fields = signPack(payload, revision);

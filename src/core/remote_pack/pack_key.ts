@@ -24,7 +24,8 @@ function refuseDemoKey(setting: string): string {
 export function trustedPackPublicKey(): string {
   const setting = buildSetting(PACK_PUBLIC_KEY_SETTING);
   // A literal build-time test, so the device bundle holds the demo key only where it refuses it
-  // (scripts/check_device_bundle.ts checks that).
-  if (import.meta.env.VITE_QV_BUILD === 'device') return refuseDemoKey(setting);
+  // (scripts/check_device_bundle.ts checks that). Outside the bundler (tools, benches) there is
+  // no `import.meta.env` at all, and the build setting decides.
+  if (import.meta.env?.VITE_QV_BUILD === 'device') return refuseDemoKey(setting);
   return resolvePackPublicKey(buildMode(), setting);
 }

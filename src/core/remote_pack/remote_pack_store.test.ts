@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { signPack } from '../../host_sim/packs';
+import { firstFrameDrawn, holdUntilFirstFrame } from '../../platform/first_frame';
 import { MemoryPreferences } from '../../platform/preferences';
 import { packBuildNumber, packPlatform } from './gate_inputs';
 import { defaultRemotePack } from './remote_pack';
@@ -132,6 +133,24 @@ describe('RemotePackStore.loadCached', () => {
     prefs.plant(HIGHEST_REVISION_KEY, 'nine');
     expect((await store.applyFromCatalog(pack(2), 150, '', 'android'))?.revision).toBe(2n);
     expect(await prefs.getInt(HIGHEST_REVISION_KEY)).toBe(2);
+  });
+});
+
+describe('RemotePackStore before the first frame', () => {
+  it('checks no pack until the first frame is drawn, then the pack the catalogue brought', async () => {
+    const { prefs, store } = setup();
+    await store.applyFromCatalog(pack(7), 150, '', 'android');
+    holdUntilFirstFrame();
+    const outcomes: string[] = [];
+    const cached = store.loadCached(150, '', 'android').then((p) => outcomes.push(`cached ${p.revision}`));
+    const fresh = store.applyFromCatalog(pack(8), 150, '', 'android').then((p) => outcomes.push(`fresh ${p?.revision}`));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([outcomes, await prefs.getInt(HIGHEST_REVISION_KEY)]).toEqual([[], 7]);
+    firstFrameDrawn();
+    await Promise.all([cached, fresh]);
+    expect([outcomes.sort(), await prefs.getInt(HIGHEST_REVISION_KEY)]).toEqual([['cached 7', 'fresh 8'], 8]);
+    // Once drawn, nothing waits any more.
+    expect((await store.applyFromCatalog(pack(9), 150, '', 'android'))?.revision).toBe(9n);
   });
 });
 

@@ -2,13 +2,25 @@
 // the highest accepted revision (so an older pack never comes back), the cache of the last
 // accepted pack, its re-verification at every start, and the device's rollout seed.
 
+import { firstFrameGate } from '../../platform/first_frame';
 import type { Preferences } from '../../platform/preferences';
 import { secureRandomBytes } from '../../platform/random';
 import { ownEntry } from '../host/json_value';
 import { decodeJson, isJsonObject, ownValue } from './pack_json';
 import { defaultRemotePack, type RemotePack } from './remote_pack';
-import { bytesToHex } from './sha2';
-import { verifyPack, type VerifyOptions } from './verify_pack';
+import type * as PackGates from './verify_pack';
+import type { VerifyOptions } from './verify_pack';
+
+// The gates and their hashes and signature check are a chunk of their own: the first frame never
+// needs them (a check waits for it), so they stay out of the first download.
+let gates: Promise<typeof PackGates> | null = null;
+function packGates(): Promise<typeof PackGates> {
+  gates ??= import('./verify_pack').catch((error: unknown) => {
+    gates = null;
+    throw error;
+  });
+  return gates;
+}
 
 export const PACK_CACHE_KEY = 'quorvanta.remote_pack.v2';
 export const HIGHEST_REVISION_KEY = 'quorvanta.remote_pack.highest_rev.v2';
@@ -20,7 +32,7 @@ export async function deviceSeed(prefs: Preferences, source: string, random = se
   if (fromSource) return fromSource;
   const stored = (await prefs.getString(DEVICE_SEED_KEY))?.trim();
   if (stored) return stored;
-  const seed = bytesToHex(random(16));
+  const seed = [...random(16)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
   await prefs.setString(DEVICE_SEED_KEY, seed);
   return seed;
 }
@@ -63,8 +75,12 @@ export class RemotePackStore {
     const revision = catalogRevision(rawRevision);
     if (revision === null || typeof sha !== 'string' || typeof sig !== 'string' || typeof json !== 'string') return null;
 
+    // The signature check waits for the first frame; the highest revision is read after it.
+    const gate = firstFrameGate();
+    if (gate) await gate;
     const seed = await this.seed(seedSource);
     const highest = await readHighestRevision(this.prefs);
+    const { verifyPack } = await packGates();
     const result = verifyPack(
       { build, seed, highestRevision: highest, payload: json, platform, revision, sha256Hex: sha, signatureHex: sig },
       this.options.verify,
@@ -82,6 +98,8 @@ export class RemotePackStore {
 
   /** The cached pack when it passes every gate today, else the default pack. Never writes the cache. */
   async loadCached(build: number, seedSource: string, platform: string): Promise<RemotePack> {
+    const gate = firstFrameGate();
+    if (gate) await gate;
     const seed = await this.seed(seedSource);
     const highest = await readHighestRevision(this.prefs);
     const text = await this.prefs.getString(PACK_CACHE_KEY);
@@ -100,6 +118,7 @@ export class RemotePackStore {
     if (typeof revision !== 'bigint' || typeof sha !== 'string' || typeof sig !== 'string' || typeof json !== 'string') {
       return defaultRemotePack;
     }
+    const { verifyPack } = await packGates();
     const result = verifyPack(
       { build, seed, highestRevision: highest, payload: json, platform, revision, sha256Hex: sha, signatureHex: sig },
       this.options.verify,

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { signingKeyFromSeed } from '../../host_sim/ed25519_sign';
@@ -201,5 +202,26 @@ describe('trusted key', () => {
     expect(resolvePackPublicKey('device', '')).toBe('');
     expect(resolvePackPublicKey('device', DEMO_PACK_PUBLIC_KEY.toUpperCase())).toBe('');
     expect(resolvePackPublicKey('device', 'ff'.repeat(32))).toBe('ff'.repeat(32));
+  });
+});
+
+describe('faults of the client itself', () => {
+  it('refuses the pack as an internal error, not as a pack error code', () => {
+    const options = {
+      now: NOW,
+      get publicKeyHex(): string {
+        throw new TypeError('no key');
+      },
+    };
+    expect(verifyPack(input(base), options)).toEqual({ pack: null, killSwitch: false, revision: null, error: 'internal_error' });
+  });
+
+  it('finds the trusted key where no bundler provides import.meta.env (tools, benches)', () => {
+    const script = [
+      "const { trustedPackPublicKey } = await import('./src/core/remote_pack/pack_key.ts');",
+      'process.stdout.write(trustedPackPublicKey());',
+    ].join('\n');
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { encoding: 'utf8' });
+    expect(out).toBe(DEMO_PACK_PUBLIC_KEY);
   });
 });

@@ -32,7 +32,9 @@ export type PackErrorCode =
   | 'invalid_platforms'
   | 'platform_excluded'
   | 'invalid_rollout'
-  | 'rollout_excluded';
+  | 'rollout_excluded'
+  // A fault of this client (a gate that threw), not a property of the pack.
+  | 'internal_error';
 
 export interface RemotePackParseResult {
   /** The accepted pack; the default pack for a kill switch; null on failure. */
@@ -107,8 +109,9 @@ export function verifyPack(input: PackInput, options: VerifyOptions = {}): Remot
   try {
     return runGates(input, options);
   } catch {
-    // Unreachable for any input the gates know; a fault must still refuse the pack, not throw.
-    return failure('json_decode');
+    // Unreachable for any input the gates know; a fault must still refuse the pack, not throw,
+    // and must not pass for something wrong with the pack (each gate's own code says that).
+    return failure('internal_error');
   }
 }
 

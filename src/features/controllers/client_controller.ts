@@ -13,7 +13,8 @@ import { ChangeNotifier } from '../../platform/change_notifier';
 import type { ControllerHost } from './controller_host';
 import { LiveSpeed, type TrafficByteSample } from './live_speed';
 import { CheckoutController } from './checkout_controller';
-import { ReferralController } from './referral_controller';
+import type { ReferralController } from './referral_controller';
+import { makeReferralController } from './referral_slot';
 import { SupportController } from './support_controller';
 import { LoginController } from '../login/login_controller';
 import { FirebaseSink } from '../../core/observability/firebase_sink';
@@ -334,8 +335,9 @@ export class ClientController extends ChangeNotifier implements ClientView {
     return this.checkoutController;
   }
 
+  /** For the referral page, which loads the referral controller's module with it. */
   createReferralController(): ReferralController {
-    return new ReferralController(this, this._onSessionFailure);
+    return makeReferralController(this, this._onSessionFailure);
   }
 
   createLoginController(): LoginController {

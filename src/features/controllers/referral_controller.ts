@@ -8,6 +8,7 @@ import { isJsonInteger, ownEntry, type JsonMap } from '../../core/host/json_valu
 import { inviteAddress, plansUrl, validatedInviteUrl } from '../../core/models/invite_address';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import type { ClientController } from './client_controller';
+import { provideReferralController } from './referral_slot';
 
 /** What the page's controller needs of the client: the host, the account and the usage events. */
 export type ReferralClient = Pick<
@@ -238,3 +239,5 @@ export class ReferralController extends ChangeNotifier {
     this.releaseListeners();
   }
 }
+
+provideReferralController((client, onSessionFailure) => new ReferralController(client, onSessionFailure));

@@ -47,6 +47,11 @@ export const PRESETS: Readonly<Record<string, SimPreset>> = {
         settings: { alipayEnabled: false, wechatEnabled: false, usdtEnabled: true, hasUsdtTrc20Address: false },
       }),
   },
+  'shop-long-plan-name': {
+    describe: 'the plan has a name of 20 Chinese characters',
+    apply: (sim) =>
+      commerceControl(sim).setOffers({ plans: simPlans().map((p) => ({ ...p, name: '全球高速稳定专线尊享旗舰家庭共享年度套餐' })) }),
+  },
   'shop-no-addons': {
     describe: 'the app state lists no add-ons',
     apply: (sim) => commerceControl(sim).setOffers({ addons: [] }),

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ClientController } from '../../features/controllers/client_controller';
 import { FakeHost, settle } from '../../features/controllers/fake_host';
+import { firstFrameDrawn, firstFrameGate, holdUntilFirstFrame } from '../../platform/first_frame';
 import { ManualFrames } from '../../platform/frame';
 import { ManualLifecycle } from '../../platform/lifecycle';
 import { FixedLocale } from '../../platform/locale';
@@ -21,10 +22,22 @@ async function mount(locale: string[], stored: Record<string, string> = {}) {
   const environment = { preferences, locale: new FixedLocale(locale), lifecycle: new ManualLifecycle(true), frames: new ManualFrames() };
   render(<QuorvApp controller={controller} catalogue={{}} environment={environment} />);
   await act(settle);
-  return { host, controller, root: screen.getByTestId('quorv-app') };
+  return { host, controller, root: screen.getByTestId('quorv-app'), frames: environment.frames };
 }
 
 describe('the root app', () => {
+  it('lets the work held back for the first frame go on once its first frame is drawn', async () => {
+    holdUntilFirstFrame();
+    try {
+      const { frames } = await mount(['zh-CN']);
+      expect(firstFrameGate()).not.toBeNull();
+      act(() => frames.flush());
+      expect(firstFrameGate()).toBeNull();
+    } finally {
+      firstFrameDrawn();
+    }
+  }, 30_000);
+
   // The first render of the whole app (home tab included) on a loaded machine: a limit against a hang.
   it('runs right to left in Arabic, in the stored skin, and tells when the host is ready', async () => {
     const { host, root } = await mount(['ar-EG'], { [SKIN_KEY]: 'cosmic' });

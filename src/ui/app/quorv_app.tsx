@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/host/json_value';
 import type { ClientController } from '../../features/controllers/client_controller';
+import { firstFrameDrawn } from '../../platform/first_frame';
 import { BrowserFrames } from '../../platform/frame';
 import { DocumentLifecycle } from '../../platform/lifecycle';
 import { BrowserLocale } from '../../platform/locale';
@@ -60,6 +61,7 @@ export function QuorvApp({ controller, catalogue, environment, exposeOpen }: Quo
     return () => state.teardown();
   }, [state]);
   useEffect(() => state.replaceController(controller), [state, controller]);
+  useEffect(() => state.env.frames.afterNextFrame(firstFrameDrawn), [state]);
   return buildApp(state, exposeOpen);
 }
 

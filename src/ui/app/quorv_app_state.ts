@@ -9,7 +9,16 @@ import type { FrameScheduler } from '../../platform/frame';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { DeviceLocale } from '../../platform/locale';
 import type { Preferences } from '../../platform/preferences';
-import { Copybook, LANGUAGE_NAMES, SYSTEM_LANGUAGE, isUiLanguage, type UiLanguage } from '../l10n';
+import {
+  Copybook,
+  LANGUAGE_NAMES,
+  SYSTEM_LANGUAGE,
+  hasDictionaryFor,
+  isUiLanguage,
+  loadDictionaryFor,
+  onDictionaryColumn,
+  type UiLanguage,
+} from '../l10n';
 
 export const SKIN_KEY = 'quorvanta.front.skin.v1';
 export const LANGUAGE_KEY = 'quorvanta.front.language.v1';
@@ -57,7 +66,7 @@ export interface AppNavigatorUi {
 }
 
 export class QuorvAppState extends ChangeNotifier {
-  language: UiLanguage = 'en';
+  private _language: UiLanguage = 'en';
   languagePreference = SYSTEM_LANGUAGE;
   dark = false;
   updateInfo: JsonMap | null = null;
@@ -71,6 +80,17 @@ export class QuorvAppState extends ChangeNotifier {
   private _skinWrites: Promise<void> = Promise.resolve();
   private _stopLocale: (() => void) | null = null;
   private _stopLifecycle: (() => void) | null = null;
+  private _stopDictionary: (() => void) | null = null;
+
+  get language(): UiLanguage {
+    return this._language;
+  }
+
+  /** A language whose dictionary column is not in yet fetches it; the app rebuilds when it comes. */
+  set language(value: UiLanguage) {
+    this._language = value;
+    if (this.mounted && !hasDictionaryFor(value)) loadDictionaryFor(value).catch(() => {});
+  }
 
   constructor(
     controller: ClientController,
@@ -89,6 +109,9 @@ export class QuorvAppState extends ChangeNotifier {
 
   setup(): void {
     this.mounted = true;
+    this._stopDictionary = onDictionaryColumn(() => {
+      if (this.mounted) this.notifyListeners();
+    });
     this._controller.setActive(true);
     this.languagePreference = SYSTEM_LANGUAGE;
     this.language = resolveLanguage(SYSTEM_LANGUAGE, this.env.locale);
@@ -104,7 +127,8 @@ export class QuorvAppState extends ChangeNotifier {
     this._controller.setActive(false);
     this._stopLocale?.();
     this._stopLifecycle?.();
-    this._stopLocale = this._stopLifecycle = null;
+    this._stopDictionary?.();
+    this._stopLocale = this._stopLifecycle = this._stopDictionary = null;
     this.mounted = false;
   }
 

@@ -21,6 +21,8 @@ export {
   transparentBarsOverlay,
 } from './colors';
 export type { ConnectionTone, LinearGradient, SystemBarStyle, ToneColors } from './colors';
+export { SCREEN_PALETTE, screenColor } from './screen_palette';
+export type { ScreenColor, ScreenColorName } from './screen_palette';
 export { ThemeScope, useBrandTheme } from './theme_scope';
 export { DERIVED_OPACITIES, FONT_STACK, SKIN_CHANGE_MS, scaledPx, themeCssVariables, themeVariables } from './theme_variables';
 export type { ThemeVariables } from './theme_variables';

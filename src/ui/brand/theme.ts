@@ -1,8 +1,8 @@
 // The toolkit theme of the two skins: a Material 3 "tonal spot" colour scheme derived from the
 // skin's seed colour, our palette laid over it, and the component themes the app's screens read.
-// Building one derives a whole scheme, so `Brand.theme` keeps each skin's theme for the process.
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
-import type { DynamicColor } from '@material/material-color-utilities';
+// The derivation runs when the app is built (derived_schemes.ts), so start-up neither loads nor
+// runs the colour library; `Brand.theme` keeps each skin's theme for the process.
+import { DERIVED_SCHEMES } from './derived_schemes';
 import { targetPlatform } from '../../platform/target_platform';
 import type { Argb } from '../toolkit/argb_color';
 
@@ -50,57 +50,7 @@ export const COSMIC_PALETTE: BrandPalette = Object.freeze({
   textFieldFill: 0xff1e293b,
 });
 
-// The roles of a toolkit colour scheme, each with the dynamic colour that derives it.
-const SCHEME_ROLES = {
-  primary: MaterialDynamicColors.primary,
-  onPrimary: MaterialDynamicColors.onPrimary,
-  primaryContainer: MaterialDynamicColors.primaryContainer,
-  onPrimaryContainer: MaterialDynamicColors.onPrimaryContainer,
-  primaryFixed: MaterialDynamicColors.primaryFixed,
-  primaryFixedDim: MaterialDynamicColors.primaryFixedDim,
-  onPrimaryFixed: MaterialDynamicColors.onPrimaryFixed,
-  onPrimaryFixedVariant: MaterialDynamicColors.onPrimaryFixedVariant,
-  secondary: MaterialDynamicColors.secondary,
-  onSecondary: MaterialDynamicColors.onSecondary,
-  secondaryContainer: MaterialDynamicColors.secondaryContainer,
-  onSecondaryContainer: MaterialDynamicColors.onSecondaryContainer,
-  secondaryFixed: MaterialDynamicColors.secondaryFixed,
-  secondaryFixedDim: MaterialDynamicColors.secondaryFixedDim,
-  onSecondaryFixed: MaterialDynamicColors.onSecondaryFixed,
-  onSecondaryFixedVariant: MaterialDynamicColors.onSecondaryFixedVariant,
-  tertiary: MaterialDynamicColors.tertiary,
-  onTertiary: MaterialDynamicColors.onTertiary,
-  tertiaryContainer: MaterialDynamicColors.tertiaryContainer,
-  onTertiaryContainer: MaterialDynamicColors.onTertiaryContainer,
-  tertiaryFixed: MaterialDynamicColors.tertiaryFixed,
-  tertiaryFixedDim: MaterialDynamicColors.tertiaryFixedDim,
-  onTertiaryFixed: MaterialDynamicColors.onTertiaryFixed,
-  onTertiaryFixedVariant: MaterialDynamicColors.onTertiaryFixedVariant,
-  error: MaterialDynamicColors.error,
-  onError: MaterialDynamicColors.onError,
-  errorContainer: MaterialDynamicColors.errorContainer,
-  onErrorContainer: MaterialDynamicColors.onErrorContainer,
-  surface: MaterialDynamicColors.surface,
-  onSurface: MaterialDynamicColors.onSurface,
-  surfaceDim: MaterialDynamicColors.surfaceDim,
-  surfaceBright: MaterialDynamicColors.surfaceBright,
-  surfaceContainerLowest: MaterialDynamicColors.surfaceContainerLowest,
-  surfaceContainerLow: MaterialDynamicColors.surfaceContainerLow,
-  surfaceContainer: MaterialDynamicColors.surfaceContainer,
-  surfaceContainerHigh: MaterialDynamicColors.surfaceContainerHigh,
-  surfaceContainerHighest: MaterialDynamicColors.surfaceContainerHighest,
-  onSurfaceVariant: MaterialDynamicColors.onSurfaceVariant,
-  outline: MaterialDynamicColors.outline,
-  outlineVariant: MaterialDynamicColors.outlineVariant,
-  shadow: MaterialDynamicColors.shadow,
-  scrim: MaterialDynamicColors.scrim,
-  inverseSurface: MaterialDynamicColors.inverseSurface,
-  onInverseSurface: MaterialDynamicColors.inverseOnSurface,
-  inversePrimary: MaterialDynamicColors.inversePrimary,
-  surfaceTint: MaterialDynamicColors.surfaceTint,
-} satisfies Record<string, DynamicColor>;
-
-export type ColorRole = keyof typeof SCHEME_ROLES;
+export type ColorRole = keyof (typeof DERIVED_SCHEMES)['light'];
 
 export interface ColorScheme extends Readonly<Record<ColorRole, Argb>> {
   readonly brightness: 'light' | 'dark';
@@ -205,9 +155,7 @@ export function withOpacity(argb: Argb, opacity: number): Argb {
 }
 
 function deriveScheme(palette: BrandPalette, dark: boolean): ColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(palette.primary), dark, 0);
-  const derived = {} as Record<ColorRole, Argb>;
-  for (const role of Object.keys(SCHEME_ROLES) as ColorRole[]) derived[role] = SCHEME_ROLES[role].getArgb(scheme) >>> 0;
+  const derived: Readonly<Record<ColorRole, Argb>> = dark ? DERIVED_SCHEMES.cosmic : DERIVED_SCHEMES.light;
   return Object.freeze({
     ...derived,
     primary: palette.primary,

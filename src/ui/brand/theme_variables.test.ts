@@ -46,6 +46,15 @@ describe('themeVariables', () => {
     expect(colorNames).not.toContain('--qv-page-gradient');
   });
 
+  it("offers the screens' fixed colours per skin, with the opacities they are used at", () => {
+    const light = themeVariables(Brand.theme(false)).all;
+    const dark = themeVariables(Brand.theme(true)).all;
+    expect([light['--qv-own-bubble'], dark['--qv-own-bubble']]).toEqual(['rgb(63 111 240)', 'rgb(79 95 214)']);
+    expect([light['--qv-amber-a25'], dark['--qv-amber-a25']]).toEqual([argbToCss(0x40f59e0b), argbToCss(0x40f59e0b)]);
+    expect(dark['--qv-warning-text']).toBe('rgb(252 211 77)');
+    expect(themeVariables(Brand.theme(true)).colorNames).toContain('--qv-console-fill');
+  });
+
   it('gives both skins the same names, so a change of skin replaces every value', () => {
     expect(Object.keys(themeVariables(Brand.theme(true)).all)).toEqual(Object.keys(themeVariables(Brand.theme(false)).all));
   });

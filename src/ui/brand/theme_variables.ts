@@ -17,6 +17,7 @@ import {
   recessedFillColor,
   type ConnectionTone,
 } from './colors';
+import { SCREEN_PALETTE, type ScreenColor } from './screen_palette';
 import { withOpacity, type BrandTheme, type ColorRole, type TextStyleName } from './theme';
 
 /**
@@ -30,7 +31,7 @@ export const FONT_STACK = "Roboto, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft
  * primary at 10 %, rounded to the byte as `withOpacity` does. A screen that needs another step
  * adds it here rather than mixing colours in CSS, whose rounding differs.
  */
-export const DERIVED_OPACITIES = [5, 8, 10, 12, 15, 20, 25, 30, 38, 40, 50, 60, 70, 80, 90] as const;
+export const DERIVED_OPACITIES = [5, 8, 10, 12, 15, 20, 22, 25, 30, 38, 40, 50, 60, 70, 80, 90] as const;
 
 const kebab = (name: string): string => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
@@ -71,6 +72,8 @@ function buildVariables(theme: BrandTheme): ThemeVariables {
   color('--qv-surface-fill', dark ? 0x990a0a19 : scheme.surface);
   color('--qv-card-color', theme.cardColor);
   color('--qv-dialog-fill', dialogFillColor(theme));
+  // What a bottom sheet dims the screen behind it with, unless its caller gives another barrier.
+  color('--qv-sheet-barrier', withOpacity(scheme.scrim, 0.54));
   color('--qv-danger', DANGER_RED);
   color('--qv-tab-inactive', TAB_INACTIVE);
   const close = authCloseColors(theme);
@@ -102,6 +105,12 @@ function buildVariables(theme: BrandTheme): ThemeVariables {
   };
   for (const [name, argb] of Object.entries(derived)) {
     for (const percent of DERIVED_OPACITIES) color(`--qv-${name}-a${percent}`, withOpacity(argb, percent / 100));
+  }
+
+  for (const [name, fixed] of Object.entries(SCREEN_PALETTE) as [string, ScreenColor][]) {
+    const argb = dark ? fixed.dark : fixed.light;
+    color(`--qv-${kebab(name)}`, argb);
+    for (const percent of fixed.alphas ?? []) color(`--qv-${kebab(name)}-a${percent}`, withOpacity(argb, percent / 100));
   }
 
   // The page gradient blends too: its colours are variables of their own.

@@ -3,18 +3,17 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/host/json_value';
 import { FilledButton, OutlinedButton, TextButton } from '../toolkit/buttons';
+import { CONTENT_COLOR, IconTheme } from '../toolkit/icon_theme';
 import { LinearProgress } from '../toolkit/progress';
 import { BrandGlyph } from '../glyph';
 import { useBrandTheme } from '../brand/theme_scope';
+import { screenColor } from '../brand/screen_palette';
+import { withOpacity } from '../brand/theme';
 import { OriginalHeader, OriginalSurface } from '../original_surface_style';
 import { PaymentQr } from '../payment_qr/payment_qr';
 import type { ShopPageState } from './shop_page_state';
 import { NO_VALUE, opensInBrowser, payUrlOf, priceText } from './shop_values';
 import styles from './shop_page.module.css';
-
-const SUCCESS_GREEN = 0xff10b981;
-const SUCCESS_BORDER = 0x3310b981;
-const AMBER = 0xfff59e0b;
 
 /** The theme's primary colour, for glyphs that take a colour value. */
 export function usePrimary(): number {
@@ -157,7 +156,10 @@ export function OrderPanel({ state, inModal }: { state: ShopPageState; inModal: 
       <div className={styles.panelColumn} data-testid="order-panel">
         <div className={styles.summary}>
           <span className={styles.summaryText}>
-            <span className={styles.bold}>{planName !== '' ? planName : tr('订单详情')}</span>
+            {/* The host's plan name keeps its own direction, and an override inside it stays inside. */}
+            <span className={styles.bold}>
+              <bdi>{planName !== '' ? planName : tr('订单详情')}</bdi>
+            </span>
             <span className={`${styles.small} ${styles.selectable}`}>
               {tr('订单号')}{' '}
               <bdi dir="ltr" data-testid="order-id">
@@ -209,16 +211,23 @@ export function ResultPanel({ state, inModal }: { state: ShopPageState; inModal:
   const tr = state.tr;
   const status = state.checkout.status;
   const success = status === 'credited' || status === 'paid';
+  const successBorder = withOpacity(screenColor('success', useBrandTheme()), 0.2);
   const [title, text] =
     status === 'credited' ? [tr('已到账'), state.creditedText] : (RESULT_TEXTS[status] ?? RESULT_OTHER).map((source) => tr(source));
   const content = (
     <div className={styles.result} data-testid="result-panel" data-result={status}>
       {success ? (
         <span className={styles.successMark}>
-          <BrandGlyph icon="check" size={28} color={SUCCESS_GREEN} />
+          <IconTheme color={CONTENT_COLOR}>
+            <BrandGlyph icon="check" size={28} />
+          </IconTheme>
         </span>
       ) : (
-        <BrandGlyph icon="error_outline" size={40} color={AMBER} />
+        <span className={styles.failureMark}>
+          <IconTheme color={CONTENT_COLOR}>
+            <BrandGlyph icon="error_outline" size={40} />
+          </IconTheme>
+        </span>
       )}
       <h3 className={styles.resultTitle}>{title}</h3>
       <p className={styles.resultText}>{text}</p>
@@ -230,7 +239,7 @@ export function ResultPanel({ state, inModal }: { state: ShopPageState; inModal:
   if (inModal) return content;
   return (
     <div className={styles.resultBox}>
-      <PanelFrame inModal={false} padding={24} {...(success ? { borderColor: SUCCESS_BORDER } : {})}>
+      <PanelFrame inModal={false} padding={24} {...(success ? { borderColor: successBorder } : {})}>
         {content}
       </PanelFrame>
     </div>

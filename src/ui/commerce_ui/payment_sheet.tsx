@@ -54,8 +54,15 @@ export function PaymentMethodSheet({ state, session }: { state: ShopPageState; s
       <h3 className={styles.sheetTitle}>{tr('支付方式')}</h3>
       <div className={styles.sheetOffer}>
         <span className={styles.summaryText}>
-          <span className={styles.bold}>{session.title !== '' ? session.title : NO_VALUE}</span>
-          {session.subtitle !== '' && <span className={styles.small}>{session.subtitle}</span>}
+          {/* Host texts keep their own direction, and an override inside them stays inside. */}
+          <span className={styles.bold}>
+            <bdi>{session.title !== '' ? session.title : NO_VALUE}</bdi>
+          </span>
+          {session.subtitle !== '' && (
+            <span className={styles.small}>
+              <bdi>{session.subtitle}</bdi>
+            </span>
+          )}
         </span>
         <span className={styles.due}>
           <span className={styles.small}>{tr('应付')}</span>

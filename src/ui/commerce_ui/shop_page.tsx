@@ -8,6 +8,7 @@ import { FilledButton, OutlinedButton } from '../toolkit/buttons';
 import { useClock } from '../toolkit/clock_context';
 import { useFrames } from '../toolkit/frames';
 import { useBackDispatcher } from '../toolkit/root_navigator';
+import { screenColor, useBrandTheme } from '../brand';
 import { BrandGlyph } from '../glyph';
 import { OriginalHeader, OriginalSurface } from '../original_surface_style';
 import { showConfirmDialog, showToast, useScreenContext } from '../presentation';
@@ -184,6 +185,7 @@ function OffersView({ state }: { state: ShopPageState }) {
 
 function PlanCard({ state, plan }: { state: ShopPageState; plan: JsonMap }) {
   const PRIMARY = usePrimary();
+  const unchosen = screenColor('slate', useBrandTheme());
   const tr = state.tr;
   const clock = useClock();
   const selected = state.billingCycle;
@@ -192,7 +194,9 @@ function PlanCard({ state, plan }: { state: ShopPageState; plan: JsonMap }) {
   return (
     <OriginalSurface padding={16} className={styles.planCard} testId="shop-plan">
       <div className={styles.planHead}>
-        <span className={styles.planName}>{name}</span>
+        <span className={styles.planName}>
+          <bdi>{name}</bdi>
+        </span>
         <span className={styles.pill}>{tr('客户端专属')}</span>
         <span className={styles.grow} />
         <BrandGlyph icon="verified_user_outlined" size={20} color={PRIMARY} />
@@ -216,7 +220,7 @@ function PlanCard({ state, plan }: { state: ShopPageState; plan: JsonMap }) {
             >
               <span className={styles.tileHead}>
                 <span>{tr(cycle.label)}</span>
-                <BrandGlyph icon={on ? 'check_circle' : 'radio_button_off'} size={18} color={on ? PRIMARY : 0xff94a3b8} />
+                <BrandGlyph icon={on ? 'check_circle' : 'radio_button_off'} size={18} color={on ? PRIMARY : unchosen} />
               </span>
               <bdi className={styles.tilePrice}>¥{priceText(plan[cycle.priceKey])}</bdi>
               <span className={styles.tileTraffic}>{trafficText(plan, cycle.id, tr)}</span>
@@ -252,8 +256,15 @@ function AddonSection({ state, addons }: { state: ShopPageState; addons: JsonMap
           <OriginalSurface key={index} padding={12} recessed className={styles.addon}>
             <div className={styles.addonHead}>
               <span className={styles.addonText}>
-                <span className={styles.bold}>{offerTitle(addon, copybook)}</span>
-                {description !== undefined && <span className={styles.small}>{copybook.pick(description)}</span>}
+                {/* Host texts keep their own direction ("1 TB data pack" in an Arabic page). */}
+                <span className={styles.bold}>
+                  <bdi>{offerTitle(addon, copybook)}</bdi>
+                </span>
+                {description !== undefined && (
+                  <span className={styles.small}>
+                    <bdi>{copybook.pick(description)}</bdi>
+                  </span>
+                )}
               </span>
               <bdi className={styles.addonPrice}>¥{priceText(addon['priceCny'])}</bdi>
             </div>

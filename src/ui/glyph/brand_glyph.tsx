@@ -1,9 +1,9 @@
 // The app's own outline icons. A key with an outline is drawn as stroked polylines in a 24-unit box
 // scaled to the glyph's size; any other key, and no key, is the toolkit's font icon.
 import { memo, type ReactNode } from 'react';
-import { ARGB_BLACK, argbToCss, type Argb } from '../toolkit/argb_color';
+import { ARGB_BLACK, argbToCss } from '../toolkit/argb_color';
 import { FontIcon, iconSemantics, type IconProps } from '../toolkit/font_icon';
-import { useIconTheme } from '../toolkit/icon_theme';
+import { CONTENT_COLOR, useIconTheme, type IconThemeColor } from '../toolkit/icon_theme';
 import { builtPaths, type GlyphKey } from './glyph_table';
 import styles from './brand_glyph.module.css';
 
@@ -35,7 +35,7 @@ export function BrandGlyph(props: BrandGlyphProps): ReactNode {
 export interface OutlinePaintProps {
   /** Path data in the 24-unit box; the list the path cache holds, shared, never copied. */
   readonly paths: readonly string[];
-  readonly color: Argb;
+  readonly color: IconThemeColor;
 }
 
 /**
@@ -54,7 +54,7 @@ export const OutlinePaint = memo(
         className={styles.paint}
         viewBox="0 0 24 24"
         fill="none"
-        stroke={argbToCss(color)}
+        stroke={color === CONTENT_COLOR ? CONTENT_COLOR : argbToCss(color)}
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -1,6 +1,8 @@
 // The outline table and the built-in circle-with-alert outline, both built at their first use and
-// kept, unchanged, for the life of the page.
+// kept, unchanged, for the life of the page. A glyph's polylines are decoded when it is first
+// drawn; the whole table only when asked for.
 import { glyphOutlines } from './glyph_outlines';
+import { decodeOutline } from './outline_code';
 
 /** A Material icon id of the toolkit's icon font ("chevron_right", "home_outlined"), compared by value. */
 export type GlyphKey = string;
@@ -12,6 +14,8 @@ export type Point = readonly [x: number, y: number];
 export type Polyline = readonly Point[];
 
 let paths: ReadonlyMap<GlyphKey, readonly Polyline[]> | undefined;
+let codes: ReadonlyMap<GlyphKey, string> | undefined;
+const decoded = new Map<GlyphKey, readonly Polyline[]>();
 let circleAlertOutline: readonly Polyline[] | undefined;
 
 function unflatten(flat: readonly number[]): Polyline {
@@ -22,8 +26,20 @@ function unflatten(flat: readonly number[]): Polyline {
 
 /** The outline table: glyph key to its polylines, in the table's order. */
 export function glyphPaths(): ReadonlyMap<GlyphKey, readonly Polyline[]> {
-  paths ??= new Map(glyphOutlines.map(([key, polylines]) => [key, Object.freeze(polylines.map(unflatten))] as const));
+  paths ??= new Map(glyphOutlines.map(([key]) => [key, tablePolylines(key)!] as const));
   return paths;
+}
+
+/** One key's polylines from the table, decoded on first use; undefined when the table lacks it. */
+function tablePolylines(key: GlyphKey): readonly Polyline[] | undefined {
+  const known = decoded.get(key);
+  if (known) return known;
+  codes ??= new Map(glyphOutlines);
+  const code = codes.get(key);
+  if (code === undefined) return undefined;
+  const polylines = Object.freeze(decodeOutline(code).map(unflatten));
+  decoded.set(key, polylines);
+  return polylines;
 }
 
 function polyline(...points: Array<readonly [number, number]>): Polyline {
@@ -64,11 +80,11 @@ export function outlinePolylines(key: GlyphKey): readonly Polyline[] | undefined
     case 'error_outline':
       return circleAlert();
     case 'gpp_maybe_outlined': {
-      const shield = glyphPaths().get('verified_user_outlined')?.[0];
+      const shield = tablePolylines('verified_user_outlined')?.[0];
       return shield ? [shield, BAR_8_12, DOT_16] : undefined;
     }
     default:
-      return glyphPaths().get(key);
+      return tablePolylines(key);
   }
 }
 

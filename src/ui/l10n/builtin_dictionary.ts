@@ -286,18 +286,18 @@ const ROWS: readonly (readonly [string, Row])[] = [
     [
       'Activates on first connection · {hours} h',
       'Активируется при первом подключении · {hours} ч',
-      'يُفعَّل عند أول اتصال · {hours} ساعة',
+      'يُفعَّل عند أول اتصال · {hours} س',
       'İlk bağlantıda etkinleşir · {hours} saat',
       'Kích hoạt khi kết nối lần đầu · {hours} giờ',
     ],
   ],
-  ['剩余 {count} 小时', ['{count} h left', 'Осталось {count} ч', 'متبقٍ {count} ساعة', '{count} saat kaldı', 'Còn {count} giờ']],
+  ['剩余 {count} 小时', ['{count} h left', 'Осталось {count} ч', 'الساعات المتبقية: {count}', '{count} saat kaldı', 'Còn {count} giờ']],
   [
     '新人试用 {quota} / {hours} 小时 · 登录注册后即可连接',
     [
       'New user trial {quota} / {hours} h · sign in or sign up to connect',
       'Пробный период {quota} / {hours} ч · войдите или зарегистрируйтесь, чтобы подключиться',
-      'تجربة المستخدم الجديد {quota} / {hours} ساعة · سجّل الدخول أو أنشئ حسابًا للاتصال',
+      'تجربة مجانية للمستخدمين الجدد {quota} / {hours} س · سجّل الدخول أو أنشئ حسابًا للاتصال',
       'Yeni kullanıcı denemesi {quota} / {hours} saat · bağlanmak için oturum açın veya kaydolun',
       'Dùng thử cho người mới {quota} / {hours} giờ · đăng nhập hoặc đăng ký để kết nối',
     ],
@@ -322,7 +322,7 @@ const ROWS: readonly (readonly [string, Row])[] = [
     '邀请好友注册，共享套餐奖励',
     [
       'Invite friends to sign up and share plan rewards',
-      'Приглашайте друзей и получайте вознаграждения за тарифы вместе',
+      'Приглашайте друзей и получайте вознаграждения на оплату тарифа',
       'ادعُ أصدقاءك للتسجيل وتشاركوا مكافآت الباقات',
       'Arkadaşlarınızı kayda davet edin, paket ödüllerini paylaşın',
       'Mời bạn bè đăng ký, cùng nhận thưởng gói',
@@ -482,7 +482,7 @@ const ROWS: readonly (readonly [string, Row])[] = [
   [
     '新活动尚未开放；已有优惠券和已承诺奖励继续按原规则履约。',
     [
-      'The new campaign is not open yet; existing coupons and promised rewards are still honoured under the original rules.',
+      'The new campaign is not open yet; existing coupons and promised rewards are still honored under the original rules.',
       'Новая акция ещё не открыта; имеющиеся купоны и обещанные вознаграждения по-прежнему выполняются по прежним правилам.',
       'الحملة الجديدة لم تُفتح بعد؛ وتبقى القسائم الحالية والمكافآت الموعودة سارية وفق القواعد الأصلية.',
       'Yeni kampanya henüz açılmadı; mevcut kuponlar ve taahhüt edilen ödüller eski kurallara göre geçerliliğini korur.',
@@ -555,7 +555,7 @@ const ROWS: readonly (readonly [string, Row])[] = [
       'Gửi liên kết riêng hoặc áp phích mời cho bạn bè.',
     ],
   ],
-  ['我的套餐奖励', ['My plan rewards', 'Мои вознаграждения за тарифы', 'مكافآت باقاتي', 'Paket ödüllerim', 'Thưởng gói của tôi']],
+  ['我的套餐奖励', ['My plan rewards', 'Мои вознаграждения', 'مكافآت باقاتي', 'Paket ödüllerim', 'Thưởng gói của tôi']],
   [
     '好友合格消费 · {rate}% 奖励',
     [
@@ -570,7 +570,7 @@ const ROWS: readonly (readonly [string, Row])[] = [
     '可用套餐奖励',
     [
       'Available plan rewards',
-      'Доступные вознаграждения за тарифы',
+      'Доступные вознаграждения',
       'مكافآت الباقات المتاحة',
       'Kullanılabilir paket ödülleri',
       'Thưởng gói khả dụng',
@@ -631,9 +631,9 @@ const ROWS: readonly (readonly [string, Row])[] = [
   [
     '好友首购或续费后，你可获得合格在线实付金额的 {rate}% 套餐奖励。付款和套餐实际生效均满 {days} 天后到账。',
     [
-      'When a friend makes a first purchase or renews, you get a plan reward of {rate}% of the eligible amount paid online. It arrives once both the payment and the actual start of the plan are {days} days old.',
+      'When a friend makes a first purchase or renews, you get a plan reward of {rate}% of the eligible amount paid online. It arrives once both the payment and the actual start of the plan have passed a {days}-day waiting period.',
       'Когда друг совершает первую покупку или продление, вы получаете вознаграждение {rate}% от подходящей суммы, оплаченной онлайн. Оно зачисляется, когда с оплаты и с фактического начала действия тарифа пройдёт по {days} дн.',
-      'عندما يشتري صديقك لأول مرة أو يجدد، تحصل على مكافأة باقة بنسبة {rate}% من المبلغ المؤهل المدفوع عبر الإنترنت. تُضاف بعد مرور {days} يومًا على كلٍّ من الدفع وبدء سريان الباقة فعليًا.',
+      'عندما يشتري صديقك لأول مرة أو يجدد، تحصل على مكافأة باقة بنسبة {rate}% من المبلغ المؤهل المدفوع عبر الإنترنت. تُضاف بعد مرور {days} من الأيام على كلٍّ من الدفع وبدء سريان الباقة فعليًا.',
       'Arkadaşınız ilk alımını veya yenilemesini yaptığında, çevrimiçi ödenen uygun tutarın %{rate} kadarını paket ödülü olarak alırsınız. Ödül, hem ödemenin hem de paketin fiilen başlamasının üzerinden {days} gün geçince hesaba geçer.',
       'Khi bạn bè mua lần đầu hoặc gia hạn, bạn nhận thưởng gói {rate}% số tiền hợp lệ thanh toán trực tuyến. Thưởng được ghi nhận khi cả thanh toán và thời điểm gói thực sự có hiệu lực đều đủ {days} ngày.',
     ],
@@ -1101,7 +1101,7 @@ const ROWS: readonly (readonly [string, Row])[] = [
     [
       'Ready about {minutes} min after payment',
       'Подключение примерно через {minutes} мин после оплаты',
-      'يُفعَّل خلال {minutes} دقيقة تقريبًا بعد الدفع',
+      'يُفعَّل خلال {minutes} د تقريبًا بعد الدفع',
       'Ödemeden sonra yaklaşık {minutes} dakika içinde etkinleşir',
       'Kích hoạt trong khoảng {minutes} phút sau khi thanh toán',
     ],
@@ -1127,7 +1127,10 @@ const ROWS: readonly (readonly [string, Row])[] = [
     ],
   ],
   ['状态等级', ['Status level', 'Уровень состояния', 'مستوى الحالة', 'Durum seviyesi', 'Mức trạng thái']],
-  ['系统接管', ['System takeover', 'Перехват системного трафика', 'توجيه حركة النظام', 'Sistem yönlendirmesi', 'Tiếp quản hệ thống']],
+  [
+    '系统接管',
+    ['System takeover', 'Перехват системного трафика', 'توجيه حركة النظام', 'Sistem trafiği yönlendirmesi', 'Tiếp quản hệ thống'],
+  ],
   ['可达服务', ['Reachable services', 'Доступные сервисы', 'الخدمات القابلة للوصول', 'Erişilebilir hizmetler', 'Dịch vụ truy cập được']],
   ['总耗时', ['Total time', 'Общее время', 'الوقت الإجمالي', 'Toplam süre', 'Tổng thời gian']],
   ['DNS策略', ['DNS policy', 'Политика DNS', 'سياسة DNS', 'DNS politikası', 'Chính sách DNS']],
@@ -1149,7 +1152,7 @@ const ROWS: readonly (readonly [string, Row])[] = [
     [
       'Your private dedicated line is being set up just for you and should be ready in about {minutes} min. It then appears in the node list automatically.',
       'Ваша персональная выделенная линия подключается и будет готова примерно через {minutes} мин. После этого она автоматически появится в списке узлов.',
-      'يجري تجهيز خطك المخصص الحصري لك، وسيكتمل خلال {minutes} دقيقة تقريبًا. بعد التفعيل سيظهر الخط تلقائيًا في قائمة العُقد.',
+      'يجري تجهيز خطك المخصص الحصري لك، وسيكتمل خلال {minutes} د تقريبًا. بعد التفعيل سيظهر الخط تلقائيًا في قائمة العُقد.',
       'Size özel hattınız ayrıca kuruluyor, yaklaşık {minutes} dakika içinde tamamlanır. Kurulumdan sonra hat otomatik olarak düğüm listesinde görünür.',
       'Tuyến riêng độc quyền đang được kích hoạt riêng cho bạn, hoàn tất trong khoảng {minutes} phút. Sau khi kích hoạt, tuyến sẽ tự động xuất hiện trong danh sách nút.',
     ],
@@ -1158,8 +1161,8 @@ const ROWS: readonly (readonly [string, Row])[] = [
     '专线流量包 {count}GB',
     [
       'Dedicated line data pack {count}GB',
-      'Пакет трафика выделенной линии {count} ГБ',
-      'باقة بيانات الخط المخصص {count} غيغابايت',
+      'Пакет трафика выделенной линии {count}GB',
+      'باقة بيانات الخط المخصص {count}GB',
       'Özel hat veri paketi {count}GB',
       'Gói dung lượng tuyến riêng {count}GB',
     ],
@@ -1890,9 +1893,9 @@ const ROWS: readonly (readonly [string, Row])[] = [
   [
     '好友通过专属链接在官网注册并订阅合格套餐，订单生效满 {days} 天后，你可获得实付金额 {percent}% 的非现金套餐奖励。',
     [
-      'When a friend signs up on the website through your personal link and subscribes to an eligible plan, you get a non-cash plan reward of {percent}% of the amount paid once the order has been in effect for {days} days.',
+      'When a friend signs up on the website through your personal link and subscribes to an eligible plan, you get a non-cash plan reward of {percent}% of the amount paid once the order has been in effect for a {days}-day waiting period.',
       'Когда друг зарегистрируется на сайте по вашей персональной ссылке и оформит подходящий тариф, через {days} дн. действия заказа вы получите неденежное вознаграждение {percent}% от оплаченной суммы.',
-      'عندما يسجّل صديقك على الموقع الرسمي عبر رابطك الخاص ويشترك في باقة مؤهلة، تحصل بعد مرور {days} يومًا على سريان الطلب على مكافأة باقة غير نقدية بنسبة {percent}% من المبلغ المدفوع.',
+      'عندما يسجّل صديقك على الموقع الرسمي عبر رابطك الخاص ويشترك في باقة مؤهلة، تحصل بعد مرور {days} من الأيام على سريان الطلب على مكافأة باقة غير نقدية بنسبة {percent}% من المبلغ المدفوع.',
       'Arkadaşınız kişisel bağlantınızla web sitesinde kaydolup uygun bir pakete abone olduğunda, sipariş {days} gün yürürlükte kaldıktan sonra ödenen tutarın %{percent} kadarı nakit dışı paket ödülü olarak size verilir.',
       'Khi bạn bè đăng ký trên trang chính thức qua liên kết riêng của bạn và mua gói hợp lệ, sau khi đơn hàng có hiệu lực đủ {days} ngày, bạn nhận thưởng gói phi tiền mặt {percent}% số tiền thực trả.',
     ],
@@ -1970,9 +1973,9 @@ const ROWS: readonly (readonly [string, Row])[] = [
   [
     '订单生效满 {days} 天后获得实付 {percent}% 套餐奖励',
     [
-      'Get a {percent}% plan reward on the amount paid once the order has been in effect for {days} days',
+      'Get a {percent}% plan reward on the amount paid once the order has been in effect for a {days}-day waiting period',
       'Через {days} дн. действия заказа — вознаграждение {percent}% от оплаченной суммы',
-      'احصل على مكافأة باقة بنسبة {percent}% من المبلغ المدفوع بعد مرور {days} يومًا على سريان الطلب',
+      'احصل على مكافأة باقة بنسبة {percent}% من المبلغ المدفوع بعد مرور {days} من الأيام على سريان الطلب',
       'Sipariş {days} gün yürürlükte kaldıktan sonra ödenen tutarın %{percent} kadarı paket ödülü olarak verilir',
       'Nhận thưởng gói {percent}% số tiền thực trả sau khi đơn hàng có hiệu lực đủ {days} ngày',
     ],

@@ -1,7 +1,7 @@
 // Turns the Chinese source texts of the screens into the current language, names countries and
 // reads per-language maps that the host or a remote pack sends. A Copybook holds no mutable state;
 // the root app makes a new one per rebuild, so each one only refers to the shared tables.
-import { builtinDictionary, countryTables } from './dictionary';
+import { countryTables, dictionaryText } from './dictionary';
 import { asJsonMap, ownEntry } from '../../core/host/json_value';
 import type { TextDirection, UiLanguage } from './languages';
 import type { PackTexts, TextCatalogue } from './pack_texts';
@@ -27,7 +27,7 @@ export class Copybook {
     // A catalogue value that is no map, or a language entry that is no text, counts as absent.
     const catalogued = ownEntry(ownEntry(this.catalogue, key), lang);
     if (typeof catalogued === 'string' && catalogued !== '') return catalogued;
-    return builtinDictionary()?.get(key)?.[lang] ?? key;
+    return dictionaryText(key, lang) ?? key;
   }
 
   /** The page states' short name for `text`; bound, so it can be handed around on its own. */

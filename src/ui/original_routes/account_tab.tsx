@@ -109,6 +109,8 @@ function DeviceSection({ controller, copybook, context }: { controller: ClientVi
                 <span className={styles.currentDevice}>{tr('当前设备')}</span>
               ) : (
                 <TextButton
+                  compact
+                  className={styles.removeButton}
                   testId={`remove-${String(id)}`}
                   disabled={device['removable'] !== true || removing}
                   onClick={() => void confirmRemoveDevice(controller, context, copybook, device)}

@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } fro
 import { termSections, termsTitle } from '../../core/remote_pack/remote_pack';
 import type { ClientView } from '../../features/controllers/client_view';
 import { mutedTextColor } from '../brand/colors';
+import { screenColor } from '../brand/screen_palette';
 import { useBrandTheme } from '../brand/theme_scope';
 import { BrandGlyph } from '../glyph';
 import type { Copybook } from '../l10n';
@@ -15,9 +16,8 @@ import { AuthPageState, CODE_LENGTH, type AuthPageHooks } from './auth_page_stat
 import { BUILT_IN_TERM_SECTIONS, DEFAULT_TERMS_TITLE, deviceLimitLine, sendLabel, type TermSection } from './auth_page_values';
 import styles from './auth_page.module.css';
 
-const AMBER = 0xfff59e0b;
 // The sheet's own box; the route behind it stays transparent.
-const SHEET_STYLE = { background: 'var(--qv-surface, #fff)', borderRadius: '20px 20px 0 0', color: 'var(--qv-on-surface, #1b2149)' };
+const SHEET_STYLE = { background: 'var(--qv-surface)', borderRadius: '20px 20px 0 0', color: 'var(--qv-on-surface)' };
 
 function dropFocus(): void {
   const focused = document.activeElement;
@@ -73,7 +73,7 @@ function LoginCard({
   return (
     <div className={styles.card} data-testid="auth-card" dir={copybook.textDirectionOf()}>
       <div className={styles.badge}>
-        <BrandGlyph icon="verified_user_outlined" size={28} color={0xffffffff} />
+        <BrandGlyph icon="verified_user_outlined" size={28} color={screenColor('onAccent', theme)} />
       </div>
       <h1 className={styles.title}>{tr('登录 / 注册')}</h1>
       <p className={styles.lead}>{tr('使用邮箱验证码登录，新邮箱将自动注册')}</p>
@@ -120,7 +120,7 @@ function LoginCard({
       {login.hasValidRetry ? (
         <div className={styles.limitBox} data-testid="auth-device-limit" role="alert">
           <div className={styles.limitHead}>
-            <BrandGlyph icon="warning_amber_rounded" size={20} color={AMBER} />
+            <BrandGlyph icon="warning_amber_rounded" size={20} color={screenColor('amber', theme)} />
             <span className={styles.limitLine}>{deviceLimitLine(tr, login.devicesUsed, login.deviceLimit)}</span>
           </div>
           <p className={styles.limitHint}>{tr('请在任意一台已登录设备打开“账户 → 登录设备”，移除一台后返回这里重试。')}</p>
@@ -174,7 +174,7 @@ function openTermsSheet(context: ScreenContext, controller: ClientView, copybook
     ),
     {
       extent: { initial: 0.78, min: 0.5, max: 0.92 },
-      barrierColor: 'rgb(0 0 0 / 0.35)',
+      barrierColor: 'var(--qv-shadow-a35)',
       testId: 'auth-terms-dialog',
       sheetTestId: 'auth-terms-sheet',
       handleLabel: title,

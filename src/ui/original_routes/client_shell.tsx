@@ -134,7 +134,7 @@ export function ConnectionPill({ controller, copybook }: { controller: ClientCon
   return (
     <span data-testid="connection-pill" data-tone={look.toneName} className={`${styles.pill} ${PILL_TONE_CLASS[look.toneName] ?? ''}`}>
       <span className={styles.dot} />
-      {copybook.text(look.label)}
+      <span className={styles.pillLabel}>{copybook.text(look.label)}</span>
     </span>
   );
 }

@@ -5,25 +5,21 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { activeNotices, type RemoteNotice } from '../../core/remote_pack/remote_pack';
 import { formatGigabytes } from '../../core/models/app_view';
-import { mutedTextColor, recessedFillColor, useBrandTheme, withOpacity, type BrandTheme } from '../brand';
+import { useBrandTheme } from '../brand';
 import { BrandGlyph } from '../glyph';
-import { fillPlaceholders, type Copybook } from '../l10n';
+import { fillShown, type Copybook } from '../l10n';
 import { OriginalMainCard, OriginalSurface } from '../original_surface_style';
 import type { ShellPageProps } from '../pages/shell_page_props';
 import { useScreenContext } from '../presentation';
-import { argbToCss, IconButton, scaledSize, TextButton, useClock, useFrames, useTextScale, type Argb } from '../toolkit';
+import { CONTENT_COLOR, IconButton, IconTheme, scaledSize, TextButton, useClock, useFrames, useTextScale } from '../toolkit';
 import { showUpdateDialog } from '../update_ui';
 import { scrollToFirstAddon } from './addon_scroll';
 import { OriginalConnectControl } from './connect_control';
 import {
-  AMBER,
-  CLOCK_GREEN,
-  DEEP_AMBER,
   accessGuide,
   connectDiameter,
   connectedClock,
   homeValues,
-  isolate,
   planCardTexts,
   planStatusText,
   planStatusTone,
@@ -37,16 +33,8 @@ import styles from './home_tab.module.css';
 
 const EMPTY_OFFER = Object.freeze({});
 
-function filled(tr: (key: string) => string, spec: TextSpec): string {
-  const text = tr(spec.key);
-  if (!spec.values) return text;
-  const values: Record<string, string | number> = {};
-  for (const [name, value] of Object.entries(spec.values)) values[name] = isolate(value);
-  return fillPlaceholders(text, values);
-}
-
-function css(color: Argb): string {
-  return argbToCss(color);
+function filled(copybook: Copybook, spec: TextSpec): string {
+  return spec.values ? fillShown(copybook, spec.key, spec.values) : copybook.tr(spec.key);
 }
 
 export function HomeTab(props: ShellPageProps) {
@@ -114,7 +102,6 @@ export function HomeTab(props: ShellPageProps) {
           key={notice.id}
           notice={notice}
           props={props}
-          theme={theme}
           onTrafficPack={() => toShop(true)}
           onDismiss={() => {
             shell.dismissedNotices.add(notice.id);
@@ -125,7 +112,9 @@ export function HomeTab(props: ShellPageProps) {
 
       {guide && (
         <div className={styles.guide} data-testid="home-access-guide">
-          <BrandGlyph icon={guide.glyph} size={20} color={DEEP_AMBER} />
+          <IconTheme color={CONTENT_COLOR}>
+            <BrandGlyph icon={guide.glyph} size={20} />
+          </IconTheme>
           <span className={styles.guideText} dir={copybook.textDirectionOf()}>
             {guide.message.picked ? guide.message.key : tr(guide.message.key)}
           </span>
@@ -138,9 +127,9 @@ export function HomeTab(props: ShellPageProps) {
       <OriginalConnectControl controller={controller} copybook={copybook} diameter={connectDiameter(scaledSize(16, scale))} onOpen={open} />
       <ConnectedClock connected={connected} seconds={status['connectedSeconds']} copybook={copybook} />
 
-      <SmartConnectCard copybook={copybook} theme={theme} look={smartConnectLook({ connected, recovering, authorizing, busy }, status)} />
+      <SmartConnectCard copybook={copybook} look={smartConnectLook({ connected, recovering, authorizing, busy }, status)} />
 
-      <PlanCard props={props} theme={theme} values={values} offer={offer} />
+      <PlanCard props={props} values={values} offer={offer} />
 
       <div className={styles.speeds}>
         <SpeedCard
@@ -148,7 +137,7 @@ export function HomeTab(props: ShellPageProps) {
           label={tr('实时下载')}
           glyph="arrow_downward"
           text={controller.downloadSpeedText}
-          color={theme.colorScheme.primary}
+          tone="primary"
           bars={controller.downloadBars}
           baseAlpha={0.5}
           direction={copybook.textDirectionOf()}
@@ -158,7 +147,7 @@ export function HomeTab(props: ShellPageProps) {
           label={tr('实时上传')}
           glyph="arrow_upward"
           text={controller.uploadSpeedText}
-          color={theme.colorScheme.secondary}
+          tone="secondary"
           bars={controller.uploadBars}
           baseAlpha={0.4}
           direction={copybook.textDirectionOf()}
@@ -170,45 +159,27 @@ export function HomeTab(props: ShellPageProps) {
 
 // ---- Notice cards ----
 
-interface NoticeLook {
-  readonly glyph: string;
-  readonly ink: Argb;
-  readonly fill: Argb;
-  readonly border: Argb;
-}
-
-function noticeLook(level: string, theme: BrandTheme): NoticeLook {
-  const scheme = theme.colorScheme;
-  if (level === 'error' || level === 'danger') {
-    return { glyph: 'error_outline', ink: scheme.error, fill: withOpacity(scheme.error, 0.08), border: withOpacity(scheme.error, 0.22) };
-  }
-  if (level === 'warn' || level === 'warning') {
-    return { glyph: 'warning_amber_rounded', ink: DEEP_AMBER, fill: withOpacity(AMBER, 0.1), border: withOpacity(AMBER, 0.25) };
-  }
-  return {
-    glyph: 'campaign_outlined',
-    ink: scheme.primary,
-    fill: withOpacity(scheme.primary, 0.08),
-    border: withOpacity(scheme.primary, 0.2),
-  };
+/** A notice's glyph and colour set (`data-tone`, coloured by the style sheet). */
+function noticeLook(level: string): { readonly glyph: string; readonly tone: 'error' | 'warning' | 'info' } {
+  if (level === 'error' || level === 'danger') return { glyph: 'error_outline', tone: 'error' };
+  if (level === 'warn' || level === 'warning') return { glyph: 'warning_amber_rounded', tone: 'warning' };
+  return { glyph: 'campaign_outlined', tone: 'info' };
 }
 
 function NoticeCard({
   notice,
   props,
-  theme,
   onTrafficPack,
   onDismiss,
 }: {
   notice: RemoteNotice;
   props: ShellPageProps;
-  theme: BrandTheme;
   onTrafficPack: () => void;
   onDismiss: () => void;
 }) {
   const { copybook, open, controller } = props;
   const tr = copybook.tr;
-  const look = noticeLook(notice.level, theme);
+  const look = noticeLook(notice.level);
   let action: (() => void) | null = null;
   switch (notice.action) {
     case 'open_support':
@@ -225,24 +196,22 @@ function NoticeCard({
       break;
   }
   return (
-    <div
-      className={styles.notice}
-      data-testid={`remote-notice-${notice.id}`}
-      data-level={notice.level}
-      style={{ background: css(look.fill), boxShadow: `inset 0 0 0 1px ${css(look.border)}`, color: css(look.ink) }}
-    >
-      <BrandGlyph icon={look.glyph} size={18} color={look.ink} />
+    <div className={styles.notice} data-testid={`remote-notice-${notice.id}`} data-level={notice.level} data-tone={look.tone}>
+      <IconTheme color={CONTENT_COLOR}>
+        <BrandGlyph icon={look.glyph} size={18} />
+      </IconTheme>
+      {/* A pack's text may be in another language than the page: it keeps its own direction inside the page's. */}
       <span className={styles.noticeText} dir={copybook.textDirectionOf()}>
-        {tr(notice.text)}
+        <bdi>{tr(notice.text)}</bdi>
       </span>
       {action && (
-        <TextButton testId={`remote-notice-action-${notice.id}`} onClick={action} style={{ color: css(look.ink) }}>
+        <TextButton testId={`remote-notice-action-${notice.id}`} onClick={action} className={styles.noticeControl}>
           {tr('查看')}
         </TextButton>
       )}
       {notice.dismissible && (
-        <IconButton tooltip={tr('关闭')} testId={`remote-notice-dismiss-${notice.id}`} onClick={onDismiss} style={{ color: css(look.ink) }}>
-          <BrandGlyph icon="close" size={18} color={look.ink} />
+        <IconButton tooltip={tr('关闭')} testId={`remote-notice-dismiss-${notice.id}`} onClick={onDismiss} className={styles.noticeControl}>
+          <BrandGlyph icon="close" size={18} />
         </IconButton>
       )}
     </div>
@@ -255,16 +224,16 @@ function ConnectedClock({ connected, seconds, copybook }: { connected: boolean; 
   let text = '';
   if (connected) {
     const { clock, days } = connectedClock(seconds);
-    text = days === null ? clock : fillPlaceholders(copybook.tr('{days}天 {clock}'), { days: isolate(days), clock: isolate(clock) });
+    text = days === null ? clock : fillShown(copybook, '{days}天 {clock}', { days, clock });
   }
   return (
     <div className={styles.clockLine} data-testid="home-connected-clock">
       {connected && (
         <>
-          <BrandGlyph icon="access_time" size={16} color={CLOCK_GREEN} />
-          <span className={styles.clock} style={{ color: css(CLOCK_GREEN) }}>
-            {text}
-          </span>
+          <IconTheme color={CONTENT_COLOR}>
+            <BrandGlyph icon="access_time" size={16} />
+          </IconTheme>
+          <span className={styles.clock}>{text}</span>
         </>
       )}
     </div>
@@ -273,23 +242,16 @@ function ConnectedClock({ connected, seconds, copybook }: { connected: boolean; 
 
 // ---- Smart-connect card ----
 
-const PILL_COLOURS = {
-  protected: { ink: 0xff10b981, fill: 0x1a10b981 },
-  busy: { ink: 0xfff59e0b, fill: 0x1ad97706 },
-} as const;
-
-function SmartConnectCard({ copybook, theme, look }: { copybook: Copybook; theme: BrandTheme; look: ReturnType<typeof smartConnectLook> }) {
+function SmartConnectCard({ copybook, look }: { copybook: Copybook; look: ReturnType<typeof smartConnectLook> }) {
   const tr = copybook.tr;
   const subtitle = look.exitCountryCode !== '' ? `${tr(look.subtitle)} · ${copybook.countryName(look.exitCountryCode)}` : tr(look.subtitle);
-  const pill =
-    look.tone === 'idle'
-      ? { color: css(mutedTextColor(theme)), background: css(recessedFillColor(theme)) }
-      : { color: css(PILL_COLOURS[look.tone].ink), background: css(PILL_COLOURS[look.tone].fill) };
   return (
     <OriginalMainCard testId="home-smart-connect">
       <div className={styles.smart}>
-        <span className={styles.badge} style={{ background: css(withOpacity(theme.colorScheme.primary, 0.12)) }}>
-          <BrandGlyph icon="verified_user_outlined" size={20} color={theme.colorScheme.primary} />
+        <span className={styles.badge}>
+          <IconTheme color={CONTENT_COLOR}>
+            <BrandGlyph icon="verified_user_outlined" size={20} />
+          </IconTheme>
         </span>
         <span className={styles.smartText}>
           <span className={styles.cardTitle}>{tr('智能连接')}</span>
@@ -297,7 +259,7 @@ function SmartConnectCard({ copybook, theme, look }: { copybook: Copybook; theme
             {subtitle}
           </span>
         </span>
-        <span className={styles.statePill} style={pill}>
+        <span className={styles.statePill} data-tone={look.tone}>
           {tr(look.pill)}
         </span>
       </div>
@@ -307,20 +269,12 @@ function SmartConnectCard({ copybook, theme, look }: { copybook: Copybook; theme
 
 // ---- Plan and traffic card ----
 
-function toneCss(tone: 'muted' | 'primary' | number, theme: BrandTheme): string {
-  if (tone === 'muted') return css(mutedTextColor(theme));
-  if (tone === 'primary') return css(theme.colorScheme.primary);
-  return css(tone);
-}
-
 function PlanCard({
   props,
-  theme,
   values,
   offer,
 }: {
   props: ShellPageProps;
-  theme: BrandTheme;
   values: ReturnType<typeof homeValues>;
   offer: Readonly<Record<string, unknown>>;
 }) {
@@ -328,8 +282,8 @@ function PlanCard({
   const tr = copybook.tr;
   const view = controller.view;
   const texts = planCardTexts(values, offer);
-  const statusText = filled(tr, planStatusText(values, view.expiresAt));
-  const statusStyle = { color: toneCss(planStatusTone(values), theme) };
+  const statusText = filled(copybook, planStatusText(values, view.expiresAt));
+  const statusTone = planStatusTone(values);
   const packBytes = trafficPackBytes(view);
   const guestTap = !values.loggedIn;
   return (
@@ -338,26 +292,27 @@ function PlanCard({
         <div className={styles.planRow}>
           <span className={styles.cardTitle}>{tr(texts.title.key)}</span>
           {guestTap ? (
-            <button type="button" className={styles.planStatusButton} style={statusStyle} onClick={() => open('auth')}>
+            <button type="button" className={styles.planStatusButton} data-tone={statusTone} onClick={() => open('auth')}>
               {statusText}
             </button>
           ) : (
-            <span className={styles.planStatus} style={statusStyle} data-testid="home-plan-status">
+            <span className={styles.planStatus} data-tone={statusTone} data-testid="home-plan-status">
               {statusText}
             </span>
           )}
         </div>
         <div className={styles.planRow}>
-          <span className={styles.muted} style={texts.usedExhausted ? { color: css(0xffef4444) } : undefined}>
-            {filled(tr, texts.usedText)}
+          <span className={styles.muted} data-tone={texts.usedExhausted ? 'red' : undefined}>
+            {filled(copybook, texts.usedText)}
           </span>
-          <span className={styles.muted}>{filled(tr, texts.total)}</span>
+          <span className={styles.muted}>{filled(copybook, texts.total)}</span>
         </div>
-        <div className={styles.track} style={{ background: css(recessedFillColor(theme)) }}>
+        <div className={styles.track}>
           <div
             className={styles.bar}
             data-testid="home-usage-bar"
-            style={{ width: `${texts.barValue * 100}%`, background: toneCss(usageBarTone(values), theme) }}
+            data-tone={usageBarTone(values)}
+            style={{ width: `${texts.barValue * 100}%` }}
           />
         </div>
         {packBytes !== null && (
@@ -377,7 +332,7 @@ function SpeedCard({
   label,
   glyph,
   text,
-  color,
+  tone,
   bars,
   baseAlpha,
   direction,
@@ -386,18 +341,20 @@ function SpeedCard({
   label: string;
   glyph: string;
   text: string;
-  color: Argb;
+  tone: 'primary' | 'secondary';
   bars: readonly number[];
   baseAlpha: number;
   direction: 'ltr' | 'rtl';
 }): ReactNode {
   return (
     <OriginalSurface padding={16} className={styles.speed} testId={testId}>
-      <div className={styles.speedTop}>
-        <BrandGlyph icon={glyph} size={18} color={color} />
-        <span className={styles.chart} style={{ background: css(withOpacity(color, 0.08)) }}>
+      <div className={styles.speedTop} data-tone={tone}>
+        <IconTheme color={CONTENT_COLOR}>
+          <BrandGlyph icon={glyph} size={18} />
+        </IconTheme>
+        <span className={styles.chart}>
           {speedBars(bars, baseAlpha).map((bar, index) => (
-            <span key={index} className={styles.chartBar} style={{ height: bar.height, background: css(withOpacity(color, bar.alpha)) }} />
+            <span key={index} className={styles.chartBar} style={{ height: bar.height, opacity: bar.alpha }} />
           ))}
         </span>
       </div>

@@ -3,10 +3,6 @@ import type { JsonMap } from '../../core/host/json_value';
 import { AppView } from '../../core/models/app_view';
 import { pulseFrame } from './connect_control_motion';
 import {
-  AMBER,
-  GREY,
-  ORANGE,
-  RED,
   accessGuide,
   connectDiameter,
   connectedClock,
@@ -59,9 +55,9 @@ describe('plan status, tone and access guide', () => {
     ['exactly 30 days after the ceiling', 30 * DAY - HOUR, '剩余 {count} 天', { count: 30 }, 'muted', false],
     ['31 days after the ceiling', 30 * DAY + HOUR, '至 {date}', { date: iso(NOW + 30 * DAY + HOUR).split('T')[0] }, 'muted', false],
     ['4 days', 4 * DAY - HOUR, '剩余 {count} 天', { count: 4 }, 'muted', false],
-    ['3 days: amber and the guide', 3 * DAY - HOUR, '剩余 {count} 天', { count: 3 }, AMBER, true],
-    ['half a day: hours in orange', 12 * HOUR, '剩余 {count} 小时', { count: 12 }, ORANGE, true],
-    ['a minute: hours round up', 60_000, '剩余 {count} 小时', { count: 1 }, ORANGE, true],
+    ['3 days: amber and the guide', 3 * DAY - HOUR, '剩余 {count} 天', { count: 3 }, 'amber', true],
+    ['half a day: hours in orange', 12 * HOUR, '剩余 {count} 小时', { count: 12 }, 'orange', true],
+    ['a minute: hours round up', 60_000, '剩余 {count} 小时', { count: 1 }, 'orange', true],
     ['ended', -HOUR, '已到期', undefined, 'muted', true],
   ])('%s', (_name, remaining, key, filled, tone, guided) => {
     const view = planView({ expiresAt: iso(NOW + remaining) });
@@ -94,9 +90,9 @@ describe('plan status, tone and access guide', () => {
     const v = values(view);
     expect(v.exhausted).toBe(true);
     expect(planStatusText(v, view.expiresAt)).toEqual({ key: '流量已用尽' });
-    expect(planStatusTone(v)).toBe(RED);
+    expect(planStatusTone(v)).toBe('red');
     const card = planCardTexts(v, {});
-    expect([card.usedText, card.usedExhausted, card.barValue, usageBarTone(v)]).toEqual([{ key: '已用尽' }, true, 1, RED]);
+    expect([card.usedText, card.usedExhausted, card.barValue, usageBarTone(v)]).toEqual([{ key: '已用尽' }, true, 1, 'red']);
     expect(accessGuide(v, view, pick)).toEqual({
       glyph: 'speed',
       message: { key: '流量用尽', picked: true },
@@ -108,7 +104,7 @@ describe('plan status, tone and access guide', () => {
   it('running low past the pack’s ratio: amber bar and the upgrade guide', () => {
     const view = planView({ usage: { limit: { bytes: 100 * GIB }, usage: { total: 80 * GIB } } });
     const v = values(view);
-    expect([v.runningLow, usageBarTone(v)]).toEqual([true, AMBER]);
+    expect([v.runningLow, usageBarTone(v)]).toEqual([true, 'amber']);
     expect(accessGuide(v, view, pick)?.button).toEqual({ key: '去升级', picked: false });
   });
 
@@ -121,7 +117,7 @@ describe('plan status, tone and access guide', () => {
       '—',
       '—',
       0,
-      GREY,
+      'grey',
     ]);
     expect(accessGuide(bare, guest, pick)).toBeNull();
 

@@ -11,21 +11,14 @@ const HOUR_MS = 3_600_000;
 const BARE_DATE = /^\d{4}-\d{2}-\d{2}$/;
 const DEFAULT_TRIAL_HOURS = 4;
 
-export const RED = 0xffef4444;
-export const ORANGE = 0xfff97316;
-export const AMBER = 0xfff59e0b;
-export const DEEP_AMBER = 0xffd97706;
-export const GREY = 0xff94a3b8;
-export const GREEN = 0xff10b981;
-export const CLOCK_GREEN = 0xff34d399;
+/**
+ * The colour of a status text or the usage bar, by name; the home tab's style sheet maps each to a
+ * theme variable (`data-tone`), so the colours follow the skin.
+ */
+export type HomeTone = 'muted' | 'primary' | 'red' | 'orange' | 'amber' | 'grey';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/** Left-to-right isolation of a value put into a sentence, so Arabic keeps it in one piece. */
-export function isolate(value: string | number): string {
-  return `\u2068${value}\u2069`;
 }
 
 /**
@@ -150,22 +143,20 @@ export function planStatusText(v: HomeValues, expiresAt: string): TextSpec {
 }
 
 /** The status line's colour: a fixed colour, the theme's primary, or the muted text colour. */
-export type StatusTone = 'muted' | 'primary' | number;
-
-export function planStatusTone(v: HomeValues): StatusTone {
+export function planStatusTone(v: HomeValues): HomeTone {
   if (v.expired) return 'muted';
-  if (v.exhausted) return RED;
-  if (v.remaining !== null && v.remaining < DAY_MS && !v.trialPending) return ORANGE;
-  if (v.expiringSoon) return AMBER;
+  if (v.exhausted) return 'red';
+  if (v.remaining !== null && v.remaining < DAY_MS && !v.trialPending) return 'orange';
+  if (v.expiringSoon) return 'amber';
   if (v.offerPresent || v.noPlan || !v.loggedIn) return 'primary';
   return 'muted';
 }
 
 /** The progress bar's colour, by the same kinds. */
-export function usageBarTone(v: HomeValues): 'primary' | number {
-  if (v.usageHidden || v.expired) return GREY;
-  if (v.exhausted) return RED;
-  if (v.runningLow) return AMBER;
+export function usageBarTone(v: HomeValues): HomeTone {
+  if (v.usageHidden || v.expired) return 'grey';
+  if (v.exhausted) return 'red';
+  if (v.runningLow) return 'amber';
   return 'primary';
 }
 

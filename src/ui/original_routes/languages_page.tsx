@@ -1,9 +1,7 @@
 // The languages page: follow the system, or one of the six languages; a choice closes the page.
-import type { CSSProperties } from 'react';
 import { LANGUAGE_NAMES as languageNames, SYSTEM_LANGUAGE } from '../l10n';
 import { OriginalHeader } from '../original_surface_style';
 import type { ShellPageProps } from '../pages/shell_page_props';
-import { useTextScale } from '../toolkit';
 import { OptionTile } from './option_tile';
 
 /** The platform language's own name when it is one of ours, else "English". */
@@ -13,14 +11,13 @@ export function platformLanguageName(platformLanguage: string): string {
 
 export function LanguagesPage({ copybook, open, selectLanguage, languagePreference, platformLanguage = '' }: ShellPageProps) {
   const tr = copybook.tr;
-  const scale = useTextScale();
   const followsSystem = languagePreference === SYSTEM_LANGUAGE;
   const choose = (value: string) => () => {
     selectLanguage(value);
     open('');
   };
   return (
-    <div style={{ '--qv-scale': String(scale) } as CSSProperties} data-testid="languages-page">
+    <div data-testid="languages-page">
       <OriginalHeader title={tr('语言与地区')} subtitle={tr('选择客户端显示语言')} onBack={() => open('')} backLabel={tr('返回')} />
       <OptionTile
         title={tr('跟随系统')}

@@ -1,11 +1,10 @@
 // The selectable tile of the region and language pages, and the round flag of a country tile.
 import { useState, type ReactNode } from 'react';
-import { isDarkSurface, mutedTextColor, useBrandTheme, withOpacity } from '../brand';
+import { isDarkSurface, mutedTextColor, screenColor, useBrandTheme, withOpacity } from '../brand';
 import { BrandGlyph } from '../glyph';
 import { flagAssetPath } from './flag_asset';
 import styles from './option_tile.module.css';
 
-const WHITE = 0xffffffff;
 const COUNTRY_GLYPH = 'public';
 
 export interface OptionTileProps {
@@ -24,16 +23,17 @@ export interface OptionTileProps {
 export function OptionTile({ title, subtitle = '', glyph, selected, onTap, compact = false, countryCode, testId }: OptionTileProps) {
   const theme = useBrandTheme();
   const primary = theme.colorScheme.primary;
+  const onAccent = screenColor('onAccent', theme);
   const isCountry = glyph === COUNTRY_GLYPH;
   const leading = isCountry ? (
     <FlagAvatar code={countryCode} />
   ) : (
     <span className={styles.glyphBox}>
-      <BrandGlyph icon={glyph} size={glyph === 'language' ? 17 : 19} color={selected ? WHITE : primary} />
+      <BrandGlyph icon={glyph} size={glyph === 'language' ? 17 : 19} color={selected ? onAccent : primary} />
     </span>
   );
   let trailing: ReactNode = null;
-  if (selected) trailing = <BrandGlyph icon="check" size={20} color={WHITE} />;
+  if (selected) trailing = <BrandGlyph icon="check" size={20} color={onAccent} />;
   else if (!compact || isCountry)
     trailing = <BrandGlyph icon="chevron_right" size={20} color={withOpacity(theme.colorScheme.onSurface, 0.22)} />;
   const classes = [styles.tile, compact ? styles.compact : '', selected ? styles.selected : ''].filter(Boolean).join(' ');
@@ -67,22 +67,25 @@ export function FlagAvatar({ code }: { code: string | null | undefined }) {
 function FlagCircle({ path }: { path: string | null }) {
   const theme = useBrandTheme();
   const [failed, setFailed] = useState(false);
-  const globe = <BrandGlyph icon={COUNTRY_GLYPH} size={16} color={mutedGlyph(theme)} />;
   if (path === null) {
     return (
       <span className={`${styles.flag} ${styles.flagNone}`} data-flag="none">
-        {globe}
+        <BrandGlyph icon={COUNTRY_GLYPH} size={16} color={mutedTextColor(theme)} />
       </span>
     );
   }
   return (
     <span className={styles.flag} data-flag={failed ? 'failed' : 'image'}>
-      {failed ? globe : <img className={styles.flagImage} src={path} alt="" draggable={false} onError={() => setFailed(true)} />}
+      {failed ? (
+        <BrandGlyph icon={COUNTRY_GLYPH} size={16} color={mutedOnWhite(theme)} />
+      ) : (
+        <img className={styles.flagImage} src={path} alt="" draggable={false} onError={() => setFailed(true)} />
+      )}
     </span>
   );
 }
 
-function mutedGlyph(theme: ReturnType<typeof useBrandTheme>): number {
-  // On the white fill the dark skin's light muted colour would vanish.
+function mutedOnWhite(theme: ReturnType<typeof useBrandTheme>): number {
+  // On the white fill of a flag picture the dark skin's light muted colour would vanish.
   return isDarkSurface(theme) ? 0xff64748b : mutedTextColor(theme);
 }

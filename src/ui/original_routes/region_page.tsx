@@ -1,12 +1,11 @@
 // The country preference page ("regions"), the AI egress page ("ai") and the country page with an
 // entry to the AI page ("nodes").
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/host/json_value';
 import type { ClientView } from '../../features/controllers/client_view';
 import type { Copybook } from '../l10n';
 import { OriginalHeader, OriginalSurface } from '../original_surface_style';
 import type { ShellPageProps } from '../pages/shell_page_props';
-import { useTextScale } from '../toolkit';
 import { OptionTile } from './option_tile';
 import { useScreenContext, showToast } from '../presentation';
 import { aiEgressOf, chooseEgress, openRegions, type EgressScope } from './region_actions';
@@ -60,19 +59,17 @@ export function RegionPage(props: ShellPageProps & { mode: RegionPageMode }) {
 
 function RegionColumn({ controller, copybook, shell, ai, includeAiEntry }: ShellPageProps & { ai: boolean; includeAiEntry: boolean }) {
   const tr = copybook.tr;
-  const scale = useTextScale();
   const context = useScreenContext();
   const egress = aiEgressOf(controller);
   const current = (ai ? text(egress['preferCountry']) : countryPreferenceOf(controller)).toLowerCase();
   const title = (code: string) => regionTitle(controller, copybook, code);
   const close = () => shell.open('');
-  const style = { '--qv-scale': String(scale) } as CSSProperties;
   const currentLine = (otherwise: string) => (current !== '' ? `${tr('当前地区')} · ${title(current)}` : tr(otherwise));
 
   if (ai && (isEmpty(egress) || egress['enabled'] !== true)) {
     const empty = isEmpty(egress);
     return (
-      <div className={styles.page} style={style} data-testid="region-page" data-mode="ai">
+      <div className={styles.page} data-testid="region-page" data-mode="ai">
         <OriginalHeader
           title={tr('AI 智能线路')}
           subtitle={empty ? tr('AI 线路待同步') : currentLine('自动挑选可用且最快的线路')}
@@ -173,7 +170,7 @@ function RegionColumn({ controller, copybook, shell, ai, includeAiEntry }: Shell
     );
   }
   return (
-    <div className={styles.page} style={style} data-testid="region-page" data-mode={ai ? 'ai' : includeAiEntry ? 'nodes' : 'regions'}>
+    <div className={styles.page} data-testid="region-page" data-mode={ai ? 'ai' : includeAiEntry ? 'nodes' : 'regions'}>
       <OriginalHeader
         title={tr(ai ? 'AI 智能线路' : '更改地区')}
         subtitle={currentLine(ai ? '自动挑选可用且最快的线路' : '极速模式 · 自动匹配最快网络')}

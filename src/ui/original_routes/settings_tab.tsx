@@ -1,7 +1,7 @@
 // The settings tab: region, AI line, language, route mode and skin; the rule package and boot
 // switches; network diagnosis, update check and the diagnostics page. Route mode and the switches
 // live on the host: the tab sends their commands and shows what the controller's maps say.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../core/host/json_value';
 import type { ClientView } from '../../features/controllers/client_view';
 import { isDarkSurface, useBrandTheme } from '../brand';
@@ -52,7 +52,6 @@ export function SettingsTab(props: ShellPageProps) {
   const { controller, copybook, shell, open, selectTheme, languagePreference, updateInfo } = props;
   const tr = copybook.tr;
   const theme = useBrandTheme();
-  const scale = useTextScale();
   const context = useScreenContext();
   const ready = controller.host.ready;
 
@@ -80,7 +79,7 @@ export function SettingsTab(props: ShellPageProps) {
   const latest = typeof update?.['latestVersion'] === 'string' ? update['latestVersion'] : '';
 
   return (
-    <div className={styles.tab} style={{ '--qv-scale': String(scale) } as CSSProperties} data-testid="settings-tab">
+    <div className={styles.tab} data-testid="settings-tab">
       <h2 className={styles.heading}>{tr('连接与显示')}</h2>
       <OriginalMainCard testId="settings-card">
         <SettingsRow
@@ -238,7 +237,9 @@ function SelectorRow({ glyph, title, subtitle, children }: { glyph: string; titl
           <span className={styles.subtitle}>{subtitle}</span>
         </span>
       </div>
-      <div style={{ width: stacked || width === null ? '100%' : selectorWidth(width), flex: 'none' }}>{children}</div>
+      <div className={styles.selectorBox} style={{ width: stacked || width === null ? '100%' : selectorWidth(width) }}>
+        {children}
+      </div>
     </div>
   );
 }

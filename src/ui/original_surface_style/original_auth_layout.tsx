@@ -6,7 +6,6 @@ import { DARK_ICON_BARS, LIGHT_ICON_BARS, authCloseColors, isDarkSurface, transp
 import { useBrandTheme } from '../brand/theme_scope';
 import { BrandGlyph } from '../glyph';
 import type { Copybook } from '../l10n/copybook';
-import { scaledSize, useTextScale } from '../toolkit/environment';
 import styles from './original_surface_style.module.css';
 
 export interface OriginalAuthLayoutProps {
@@ -42,7 +41,6 @@ export function cardEntryTransform(progress: number): string {
 
 export function OriginalAuthLayout({ copybook, onClose, card, routeProgress }: OriginalAuthLayoutProps): ReactNode {
   const theme = useBrandTheme();
-  const scale = useTextScale();
   const dark = isDarkSurface(theme);
   const bars = transparentBarsOverlay(dark ? LIGHT_ICON_BARS : DARK_ICON_BARS);
   const direction = copybook.textDirectionOf();
@@ -72,9 +70,7 @@ export function OriginalAuthLayout({ copybook, onClose, card, routeProgress }: O
             <div className={styles.authHeader} data-testid="auth-header">
               <button type="button" className={styles.close} onClick={close} data-testid="auth-close">
                 <BrandGlyph icon="close_rounded" size={15} color={authCloseColors(theme).text} />
-                <span dir={direction} style={{ fontSize: scaledSize(12, scale) }}>
-                  {copybook.text('关闭')}
-                </span>
+                <span dir={direction}>{copybook.text('关闭')}</span>
               </button>
               {brandWordmark(theme, { size: 15 })}
             </div>

@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import { useBrandTheme } from '../brand/theme_scope';
 import { BrandGlyph } from '../glyph';
-import { scaledSize, useTextScale } from '../toolkit/environment';
 import styles from './original_surface_style.module.css';
 
 export interface OriginalHeaderProps {
@@ -15,7 +14,6 @@ export interface OriginalHeaderProps {
 }
 
 export function OriginalHeader({ title, subtitle = '', onBack, backLabel }: OriginalHeaderProps): ReactNode {
-  const scale = useTextScale();
   const theme = useBrandTheme();
   return (
     <div className={styles.header} data-testid="original-header">
@@ -23,11 +21,11 @@ export function OriginalHeader({ title, subtitle = '', onBack, backLabel }: Orig
         <BrandGlyph icon="arrow_back" size={16} color={theme.colorScheme.onSurface} />
       </button>
       <div className={styles.headerText}>
-        <h2 className={styles.title} style={{ fontSize: scaledSize(14, scale) }} data-testid="original-header-title">
+        <h2 className={styles.title} data-testid="original-header-title">
           {title}
         </h2>
         {subtitle !== '' && (
-          <p className={styles.subtitle} style={{ fontSize: scaledSize(10, scale) }} data-testid="original-header-subtitle">
+          <p className={styles.subtitle} data-testid="original-header-subtitle">
             {subtitle}
           </p>
         )}

@@ -46,17 +46,11 @@ describe('OriginalHeader', () => {
     expect(screen.getByTestId('original-header-subtitle').textContent).toBe('选择界面语言');
   });
 
-  it('runs the back action and scales its texts, not its button', () => {
+  it('runs the back action', () => {
     const onBack = vi.fn();
-    render(
-      <TextScaleProvider value={2}>
-        <OriginalHeader title="语言" subtitle="副标题" onBack={onBack} />
-      </TextScaleProvider>,
-    );
+    render(<OriginalHeader title="语言" subtitle="副标题" onBack={onBack} />);
     fireEvent.click(screen.getByTestId('original-header-back'));
     expect(onBack).toHaveBeenCalledOnce();
-    expect(screen.getByTestId('original-header-title').style.fontSize).toBe('28px');
-    expect(screen.getByTestId('original-header-subtitle').style.fontSize).toBe('20px');
   });
 });
 

@@ -52,8 +52,8 @@ const QrPainter = memo(
         aria-hidden="true"
         focusable="false"
       >
-        <rect width={span} height={span} fill="#ffffff" />
-        <path d={qrPathData(matrix)} fill="#000000" />
+        <rect width={span} height={span} fill="var(--qv-paper)" />
+        <path d={qrPathData(matrix)} fill="var(--qv-code-ink)" />
       </svg>
     );
   },

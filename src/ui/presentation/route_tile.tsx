@@ -15,9 +15,11 @@ export interface RouteTileProps {
   readonly route: string;
   readonly open: (route: string) => void;
   readonly testId?: string | undefined;
+  /** The text may be in another language than the page (a pack's): it keeps its own direction inside the page's. */
+  readonly ownDirection?: boolean;
 }
 
-export function RouteTile({ copybook, glyph, text, route, open, testId }: RouteTileProps): ReactNode {
+export function RouteTile({ copybook, glyph, text, route, open, testId, ownDirection = false }: RouteTileProps): ReactNode {
   const primary = useBrandTheme().colorScheme.primary;
   return (
     <button type="button" className={styles.routeTile} onClick={() => open(route)} data-testid={testId} data-route={route}>
@@ -25,7 +27,7 @@ export function RouteTile({ copybook, glyph, text, route, open, testId }: RouteT
         <BrandGlyph icon={glyph} size={20} color={primary} />
       </span>
       <span className={styles.title} dir={copybook.textDirectionOf()}>
-        {copybook.tr(text)}
+        {ownDirection ? <bdi>{copybook.tr(text)}</bdi> : copybook.tr(text)}
       </span>
       <span className={styles.trailing}>
         <BrandGlyph icon="chevron_right" size={20} color={primary} />

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../core/host/json_value';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import type { ScreenContext } from '../presentation/screen_context';
 import { useController } from '../use_controller';
+import { isolateIn, withoutIsolates } from '../l10n/bidi_isolation';
 import { diagnosticReport, type ReportCopy } from './diagnostic_report';
 import styles from './network_console.module.css';
 
@@ -48,10 +49,15 @@ export async function showNetworkDiagnostic(context: ScreenContext, controller: 
   });
 }
 
-/** The toolkit's usual modal barrier: black at 54 %. */
-const DEFAULT_BARRIER = 'rgb(0 0 0 / 54%)';
+/** The copy the report block looks its labels up in: each label isolated for a left-to-right block. */
+function reportCopy(copy: ReportCopy): ReportCopy {
+  return { tr: (key) => isolateIn('ltr', copy.tr(key)) };
+}
 
-const LIGHTS = ['#f44336', '#ffc107', '#4caf50'] as const;
+/** The toolkit's usual modal barrier: black at 54 %. */
+const DEFAULT_BARRIER = 'var(--qv-shadow-a54)';
+
+const LIGHTS = ['var(--qv-console-red)', 'var(--qv-caution)', 'var(--qv-console-green)'] as const;
 
 export function DiagnosticConsole({ state, copy, close }: { state: ConsoleState; copy: ReportCopy; close: () => void }) {
   const reply = useController(state).reply;
@@ -74,8 +80,23 @@ export function DiagnosticConsole({ state, copy, close }: { state: ConsoleState;
           )}
         </div>
         <div className={styles.pane}>
-          <pre className={styles.report} data-testid="network-console-report" tabIndex={0}>
-            {reply === null ? scanning : diagnosticReport(reply, copy)}
+          {/*
+            The report is a left-to-right block in every language, so its columns and "1843 ms"
+            hold; a looked-up right-to-left label is isolated inside it so that it cannot pull the
+            figures after it into its own direction. A copied selection leaves the marks behind.
+          */}
+          <pre
+            className={styles.report}
+            data-testid="network-console-report"
+            dir="ltr"
+            tabIndex={0}
+            onCopy={(event) => {
+              const selected = window.getSelection()?.toString() ?? '';
+              event.clipboardData.setData('text/plain', withoutIsolates(selected));
+              event.preventDefault();
+            }}
+          >
+            {reply === null ? scanning : diagnosticReport(reply, reportCopy(copy))}
           </pre>
         </div>
         <div className={styles.statusBar} data-testid="network-console-status">

@@ -5,7 +5,7 @@ import type { Copybook } from '../l10n';
 import { fillPlaceholders } from '../l10n/fill_placeholders';
 import { OriginalHeader, OriginalSurface } from '../original_surface_style';
 import type { ShellPageProps } from '../pages/shell_page_props';
-import { FilledButton, FontIcon, LinearProgress, OutlinedButton, TextButton } from '../toolkit';
+import { CollapsibleSection, FilledButton, FontIcon, LinearProgress, OutlinedButton, TextButton } from '../toolkit';
 import { useController } from '../use_controller';
 import {
   inviteDisabledReason,
@@ -55,7 +55,7 @@ export function ReferralPage({ controller: client, copybook, onClose }: ShellPag
     );
   }
   return (
-    <div className={styles.page} dir={copybook.textDirectionOf()}>
+    <div className={styles.page} dir={copybook.textDirectionOf()} data-testid="referral-page">
       <OriginalHeader title={tr('邀请好友')} subtitle={tr('邀请好友注册，共享套餐奖励')} onBack={onClose} backLabel={tr('返回')} />
       {body}
       {loading && <LinearProgress label={tr('加载中')} />}
@@ -244,8 +244,12 @@ export function ReferralWebOverview(props: ReferralWebOverviewProps) {
         </OriginalSurface>
       )}
 
-      <details className={styles.rules} data-testid="referral-rules">
-        <summary className={styles.rulesTitle}>{tr('套餐奖励规则')}</summary>
+      <CollapsibleSection
+        className={styles.rules}
+        dividers={false}
+        title={<span className={styles.rulesTitle}>{tr('套餐奖励规则')}</span>}
+        testId="referral-rules"
+      >
         <p className={styles.text} data-testid="referral-rules-plans">
           {fill('合格套餐范围：官网 {plans} 月付、季付或年付标准套餐。', { plans: plansText })}
         </p>
@@ -261,7 +265,7 @@ export function ReferralWebOverview(props: ReferralWebOverviewProps) {
         <p className={styles.fine} data-testid="referral-rules-full">
           {p.rulesText !== undefined ? tr(p.rulesText) : tr('完整规则暂不可用，请刷新后查看。')}
         </p>
-      </details>
+      </CollapsibleSection>
 
       <OriginalSurface testId="referral-ledger">
         <h3 className={styles.sectionTitle}>{tr('套餐奖励明细')}</h3>

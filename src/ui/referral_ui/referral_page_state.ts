@@ -3,6 +3,8 @@
 import type { JsonMap } from '../../core/host/json_value';
 import { inviteAddress } from '../../core/models/invite_address';
 import type { ClientView } from '../../features/controllers/client_view';
+// Loading the page loads its controller's module, which `createReferralController` needs.
+import '../../features/controllers/referral_controller';
 import type { ReferralController } from '../../features/controllers/referral_controller';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { inviteDisabledReason, inviteMessage, ReferralProjection, snapshotKeyFor } from './referral_projection';

@@ -11,11 +11,12 @@ import { fillPlaceholders } from '../l10n/fill_placeholders';
 import type { ShellPageProps } from '../pages/shell_page_props';
 import { showConfirmDialog, useScreenContext, type ScreenContext } from '../presentation';
 import {
+  CONTENT_COLOR,
   CircularProgress,
   FilledButton,
   FontIcon,
   IconButton,
-  MenuButton,
+  IconTheme,
   PAGE_LAYER,
   TextButton,
   TextField,
@@ -24,6 +25,7 @@ import {
   useKeyboardInset,
   useTextScale,
 } from '../toolkit';
+import { MenuButton } from '../toolkit/popup_menu';
 import { useController } from '../use_controller';
 import {
   canSend,
@@ -206,7 +208,9 @@ export function SupportChatPage({ controller: client, copybook, onClose }: Shell
         </IconButton>
         {!modes.compact && (
           <span className={styles.avatar} aria-hidden="true">
-            <FontIcon icon="headset_mic_outlined" size={20} color={0xff3f6ff0} />
+            <IconTheme color={CONTENT_COLOR}>
+              <FontIcon icon="headset_mic_outlined" size={20} />
+            </IconTheme>
           </span>
         )}
         <div className={styles.titleColumn}>
@@ -299,7 +303,9 @@ export function SupportChatPage({ controller: client, copybook, onClose }: Shell
         ) : (
           <div className={styles.welcome}>
             <span className={styles.welcomeAvatar} aria-hidden="true">
-              <FontIcon icon="headset_mic_outlined" size={28} color={0xff3f6ff0} />
+              <IconTheme color={CONTENT_COLOR}>
+                <FontIcon icon="headset_mic_outlined" size={28} />
+              </IconTheme>
             </span>
             <p className={styles.welcomeTitle} dir={pageDirection}>
               {tr('你好，有什么可以帮你？')}
@@ -379,7 +385,9 @@ export function SupportChatPage({ controller: client, copybook, onClose }: Shell
               {busy ? (
                 <CircularProgress size={20} tone="current" label={tr('发送中…')} />
               ) : (
-                <FontIcon icon={controller.retryPending ? 'refresh' : 'send'} size={20} />
+                <IconTheme color={CONTENT_COLOR}>
+                  <FontIcon icon={controller.retryPending ? 'refresh' : 'send'} size={20} />
+                </IconTheme>
               )}
             </button>
           </div>
@@ -496,7 +504,7 @@ async function showHistory(context: ScreenContext, controller: SupportController
         )}
       </div>
     ),
-    { extent: { initial: 0.7, min: 0.7, max: 0.7 }, dragHandle: true, label: tr('咨询记录') },
+    { extent: { initial: 0.7, min: 0.7, max: 0.7 }, dragHandle: true, label: tr('咨询记录'), sheetTestId: 'support-sheet-history' },
   );
   const idle = !controller.busy && !controller.retryPending;
   if (id !== undefined && context.mounted && idle) await controller.refresh(id);

@@ -1,7 +1,7 @@
 // Buttons of the touch toolkit. Sizes, shapes and the label style come from the theme; every one
 // keeps a touch target of at least 44 px wide.
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
-import { IconTheme } from './icon_theme';
+import { CONTENT_COLOR, IconTheme } from './icon_theme';
 import styles from './buttons.module.css';
 
 // Icons in buttons take these sizes unless they are given their own.
@@ -23,6 +23,8 @@ export interface ButtonProps {
   readonly fullWidth?: boolean | undefined;
   /** Takes an equal share of a row of actions. */
   readonly expand?: boolean | undefined;
+  /** Compact density: 8 less in height and closer to its label, for an action inside a list row. */
+  readonly compact?: boolean | undefined;
   readonly testId?: string | undefined;
   /** Layout from the owner's style sheet (margins, placement); not colours. */
   readonly className?: string | undefined;
@@ -40,6 +42,7 @@ export function Button({
   icon,
   fullWidth,
   expand,
+  compact,
   testId,
   className,
   style,
@@ -50,6 +53,7 @@ export function Button({
   if (tone === 'danger') classes.push(styles.danger);
   if (fullWidth) classes.push(styles.fullWidth);
   if (expand) classes.push(styles.expand);
+  if (compact) classes.push(styles.compact);
   if (className) classes.push(className);
   return (
     <button
@@ -62,7 +66,11 @@ export function Button({
       data-tone={tone}
       style={style}
     >
-      {icon !== undefined && <IconTheme size={ICON_IN_BUTTON}>{icon}</IconTheme>}
+      {icon !== undefined && (
+        <IconTheme size={ICON_IN_BUTTON} color={CONTENT_COLOR}>
+          {icon}
+        </IconTheme>
+      )}
       {children}
     </button>
   );
@@ -103,7 +111,9 @@ export function IconButton({ tooltip, onClick, disabled, testId, className, styl
       data-testid={testId}
       style={style}
     >
-      <IconTheme size={ICON_IN_ICON_BUTTON}>{children}</IconTheme>
+      <IconTheme size={ICON_IN_ICON_BUTTON} color={CONTENT_COLOR}>
+        {children}
+      </IconTheme>
     </button>
   );
 }

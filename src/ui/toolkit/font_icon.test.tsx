@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { FontIcon, fontGlyph, fontIconColor } from './font_icon';
 import { IconTheme } from './icon_theme';
+import { FilledButton, IconButton, OutlinedButton, TextButton } from './buttons';
 
 afterEach(cleanup);
 
@@ -75,5 +76,38 @@ describe('FontIcon', () => {
     );
     const icon = container.firstElementChild as HTMLElement;
     expect([icon.textContent, icon.style.width, icon.getAttribute('aria-hidden')]).toEqual(['', '20px', 'true']);
+  });
+});
+
+describe('icons in buttons', () => {
+  // jsdom keeps the CSS keyword as written; what it resolves to is checked in the browser.
+  const iconColor = (container: HTMLElement) => (container.querySelector('[data-icon]') as HTMLElement).style;
+
+  it.each([
+    ['filled', FilledButton],
+    ['outlined', OutlinedButton],
+    ['text', TextButton],
+  ])('a %s button hands its content colour to its icon', (_variant, Kind) => {
+    const { container } = render(<Kind icon={<FontIcon icon="share" />}>Share</Kind>);
+    expect(iconColor(container).color).toBe('currentcolor');
+  });
+
+  it('an icon button and its theme opacity: inherited colour, opacity on the icon; an own colour still wins, at that opacity', () => {
+    const { container } = render(
+      <IconButton tooltip="Back">
+        <IconTheme opacity={0.5}>
+          <FontIcon icon="arrow_back" />
+          <FontIcon icon="close" color={0xff102030} />
+        </IconTheme>
+      </IconButton>,
+    );
+    const [inherited, own] = [...container.querySelectorAll('[data-icon]')].map((node) => (node as HTMLElement).style);
+    expect([inherited?.color, inherited?.opacity]).toEqual(['currentcolor', '0.5']);
+    expect([own?.color, own?.opacity]).toEqual(['rgb(16 32 48 / 0.50196)', '']);
+  });
+
+  it('outside any theme colour an icon stays black', () => {
+    const { container } = render(<FontIcon icon="share" />);
+    expect(iconColor(container).color).toBe('rgb(0 0 0)');
   });
 });

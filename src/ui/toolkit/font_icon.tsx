@@ -5,7 +5,7 @@ import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/outlined.css';
 import 'material-icons/iconfont/round.css';
 import { ARGB_BLACK, argbToCss, type Argb } from './argb_color';
-import { useIconTheme } from './icon_theme';
+import { CONTENT_COLOR, useIconTheme, type IconThemeColor } from './icon_theme';
 import styles from './font_icon.module.css';
 
 export interface IconProps {
@@ -45,10 +45,31 @@ export function fontGlyph(icon: string): FontGlyph {
 /** The colour a font icon is drawn in: its own or the theme's, times the theme's opacity. */
 export function fontIconColor(color: Argb | undefined, themeColor: Argb | undefined, themeOpacity: number | undefined): Argb {
   const base = color ?? themeColor ?? ARGB_BLACK;
-  const opacity = Math.min(1, Math.max(0, themeOpacity ?? 1));
+  const opacity = clampOpacity(themeOpacity);
   if (opacity === 1) return base;
   const alpha = Math.round(((base >>> 24) & 0xff) * opacity);
   return ((alpha << 24) | (base & 0xffffff)) >>> 0;
+}
+
+function clampOpacity(opacity: number | undefined): number {
+  return Math.min(1, Math.max(0, opacity ?? 1));
+}
+
+/**
+ * The CSS paint of a font icon. A theme that hands down its container's content colour leaves the
+ * colour to inheritance, and its opacity then applies to the whole icon.
+ */
+export function fontIconPaint(
+  color: Argb | undefined,
+  themeColor: IconThemeColor | undefined,
+  themeOpacity: number | undefined,
+): CSSProperties {
+  if (color === undefined && themeColor === CONTENT_COLOR) {
+    const opacity = clampOpacity(themeOpacity);
+    return opacity === 1 ? { color: CONTENT_COLOR } : { color: CONTENT_COLOR, opacity };
+  }
+  const fixed = themeColor === CONTENT_COLOR ? undefined : themeColor;
+  return { color: argbToCss(fontIconColor(color, fixed, themeOpacity)) };
 }
 
 /** An icon with a label is an image to assistive technology; one without is decoration. */
@@ -67,7 +88,7 @@ export function FontIcon({ icon, size, color, semanticLabel }: IconProps): React
   return (
     <span
       className={`${styles.box}${mirror}`}
-      style={{ ...box, color: argbToCss(fontIconColor(color, theme.color, theme.opacity)) }}
+      style={{ ...box, ...fontIconPaint(color, theme.color, theme.opacity) }}
       data-icon={icon}
       {...label}
     >

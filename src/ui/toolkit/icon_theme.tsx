@@ -3,10 +3,20 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { Argb } from './argb_color';
 
+/**
+ * An icon theme colour that means "the text colour of the element the icon sits in". Buttons and
+ * headers hand it down, so an icon follows its control's content colour through every state
+ * (filled, outlined, danger, disabled) and both skins without repeating those colours in code.
+ */
+export const CONTENT_COLOR = 'currentColor';
+
+/** A colour an icon theme can carry: a fixed one, or its container's content colour. */
+export type IconThemeColor = Argb | typeof CONTENT_COLOR;
+
 export interface IconThemeData {
   /** Edge of an icon's square box in logical pixels. */
   readonly size?: number;
-  readonly color?: Argb;
+  readonly color?: IconThemeColor;
   /**
    * Applied by the font icon only; the app's outline glyphs use the colour as it stands.
    * 0 (invisible) to 1 (as the colour says).

@@ -31,12 +31,12 @@ export type { FallbackImageProps } from './fallback_image';
 export { FontIcon, fontGlyph } from './font_icon';
 export type { IconProps } from './font_icon';
 export { FramesProvider, useAfterNextFrame, useFrames } from './frames';
-export { IconTheme, useIconTheme } from './icon_theme';
+export { CONTENT_COLOR, IconTheme, useIconTheme } from './icon_theme';
 export { ListTile } from './list_tile';
 export { ModalSurface } from './modal_surface';
 export { PageDialogController, usePageDialogs } from './page_dialog';
-export { MenuButton, PopupMenu, placeMenu } from './popup_menu';
-export type { MenuButtonProps, MenuEntry, PopupMenuProps } from './popup_menu';
+// The popup menu is imported from './popup_menu' by the one page that shows it: a re-export here
+// would put it in the first download.
 export { DEFAULT_FADE_MS, PageStack } from './page_stack';
 export type { PageSpec } from './page_stack';
 export { DialogCard, RootNavigator, RootNavigatorController, useBackDispatcher, useRootNavigator } from './root_navigator';

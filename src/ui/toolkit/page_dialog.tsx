@@ -6,7 +6,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useController } from '../use_controller';
-import { PAGE_DIALOG_LAYER } from './back_dispatcher';
+import { PAGE_DIALOG_LAYER, countBackAction } from './back_dispatcher';
 import type { BackDispatcher } from './back_dispatcher';
 import { OverlayStack } from './overlay_stack';
 import type { OverlayBuilder, StackedOverlay } from './overlay_stack';
@@ -161,7 +161,9 @@ function PageDialogView({ controller, entry, top }: { controller: PageDialogCont
         // A press that started on the content and ended on the barrier is a drag, not a tap.
         const onBarrier = event.target === event.currentTarget && pressedOnBarrier.current;
         pressedOnBarrier.current = false;
-        if (onBarrier && !opening && options.barrierDismissible !== false) controller.requestDismiss(entry);
+        if (!onBarrier || opening) return;
+        if (options.barrierDismissible !== false) controller.requestDismiss(entry);
+        countBackAction();
       }}
     >
       <div ref={dialog} role="dialog" aria-label={options.label} data-testid={options.testId} tabIndex={-1} className={styles.dialog}>

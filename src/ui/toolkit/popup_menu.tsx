@@ -6,7 +6,7 @@ import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode, RefObject } from 'react';
 import { OVERLAY_LAYER } from './back_dispatcher';
 import { BadgeDot } from './badge';
-import { IconTheme } from './icon_theme';
+import { CONTENT_COLOR, IconTheme } from './icon_theme';
 import { useBackDispatcher } from './root_navigator';
 import styles from './popup_menu.module.css';
 
@@ -212,7 +212,7 @@ function OpenMenu<V extends string>({ anchor, entries, label, onSelect, onClose,
 export interface MenuButtonProps<V extends string> {
   /** The button's tooltip and accessible name ("更多"). */
   readonly tooltip: string;
-  /** Drawn at 24 px (the icon theme's size); its colour is the caller's, as for `IconButton`. */
+  /** Drawn at 24 px (the icon theme's size) in the button's content colour, as for `IconButton`. */
   readonly icon: ReactNode;
   readonly entries: readonly MenuEntry<V>[];
   readonly onSelect: (value: V) => void;
@@ -260,7 +260,7 @@ export function MenuButton<V extends string>(props: MenuButtonProps<V>) {
           }
         }}
       >
-        <IconTheme size={24}>
+        <IconTheme size={24} color={CONTENT_COLOR}>
           <BadgeDot visible={badge} testId={props.badgeTestId}>
             {props.icon}
           </BadgeDot>

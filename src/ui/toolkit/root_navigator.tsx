@@ -11,9 +11,12 @@ import { OverlayStack } from './overlay_stack';
 import type { DismissRule, OverlayBuilder, StackedOverlay } from './overlay_stack';
 import styles from './root_navigator.module.css';
 
+const SHEET_BARRIER = 'var(--qv-sheet-barrier)';
+
 interface CommonOptions extends DismissRule {
   /** Whether a barrier tap counts as a back action at all. Default true. */
   readonly barrierDismissible?: boolean | undefined;
+  /** Dialogs have none by default; sheets dim the screen behind with the theme's sheet barrier. */
   readonly barrierColor?: string | undefined;
   readonly blurSigma?: number | undefined;
   readonly label?: string | undefined;
@@ -116,7 +119,7 @@ function OverlayView({ navigator, entry }: { navigator: RootNavigatorController;
   const content = entry.build(entry.handle);
   return (
     <ModalSurface
-      barrierColor={options.barrierColor}
+      barrierColor={options.barrierColor ?? (entry.kind === 'sheet' ? SHEET_BARRIER : undefined)}
       blurSigma={options.blurSigma}
       label={options.label}
       testId={options.testId}

@@ -144,7 +144,8 @@ export function TextField(props: TextFieldProps) {
             {...common}
             ref={setRef}
             rows={minLines}
-            style={{ ...props.inputStyle, maxHeight: `${maxLines * 1.5}em`, fieldSizing: 'content' } as CSSProperties}
+            // Whole lines of the area's own line height, whatever line height a screen gives it.
+            style={{ ...props.inputStyle, maxHeight: `${maxLines}lh`, fieldSizing: 'content' } as CSSProperties}
           />
         ) : (
           <input

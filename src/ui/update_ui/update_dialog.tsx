@@ -7,10 +7,12 @@ import { ChangeNotifier } from '../../platform/change_notifier';
 import { BrandGlyph } from '../glyph';
 import type { Argb } from '../toolkit/argb_color';
 import { FilledButton, OutlinedButton } from '../toolkit/buttons';
+import { countBackAction } from '../toolkit/back_dispatcher';
 import { LinearProgress } from '../toolkit/progress';
 import type { OverlayHandle } from '../toolkit/overlay_stack';
 import { DialogCard } from '../toolkit/root_navigator';
 import { useController } from '../use_controller';
+import { screenColor } from '../brand/screen_palette';
 import { useBrandTheme } from '../brand/theme_scope';
 import { dialogBarrier } from '../presentation/confirm_dialog';
 import { GlyphTile } from '../presentation/glyph_tile';
@@ -146,7 +148,9 @@ function statusLine(state: UpdateDialogState, copy: UpdateCopy): { text: string;
 function useSwallowEscape(): void {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') event.preventDefault();
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      countBackAction();
     };
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
@@ -210,7 +214,7 @@ function UpdateEmblem({ primary }: { primary: Argb }) {
         <BrandGlyph icon="cloud_download_outlined" size={32} color={primary} />
       </GlyphTile>
       <GlyphTile size={28} shape="round" fill="solid" className={styles.emblemDisc} testId="update-emblem-disc">
-        <BrandGlyph icon="gpp_maybe_outlined" size={16} color={0xffffffff} />
+        <BrandGlyph icon="gpp_maybe_outlined" size={16} color={screenColor('onAccent', useBrandTheme())} />
       </GlyphTile>
     </div>
   );
