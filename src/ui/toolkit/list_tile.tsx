@@ -10,9 +10,11 @@ import styles from './list_tile.module.css';
  * - `setting`: a row of a settings card, 56 high, 16 from the card's edges, title over a muted subtitle;
  * - `card`: a card of its own (hairline rim, card fill, 12 corners), 52 high, a title only;
  * - `option`: a selectable card (14 corners; `compact` makes it smaller on the recessed fill) that
- *   turns primary with a white text when selected.
+ *   turns primary with a white text when selected;
+ * - `disclosure`: the title row of a section that opens and closes, 48 high, 16 from the edges, in
+ *   the surrounding colours with the theme's tile title.
  */
-export type ListTileVariant = 'dense' | 'flush' | 'setting' | 'card' | 'option';
+export type ListTileVariant = 'dense' | 'flush' | 'setting' | 'card' | 'option' | 'disclosure';
 
 export interface ListTileProps {
   readonly title: ReactNode;
@@ -25,6 +27,9 @@ export interface ListTileProps {
   readonly selected?: boolean | undefined;
   /** A row that is on or off (`aria-pressed`); an option row is drawn selected while on. */
   readonly pressed?: boolean | undefined;
+  /** The row shows or hides the element with the id `controls` (`aria-expanded`). */
+  readonly expanded?: boolean | undefined;
+  readonly controls?: string | undefined;
   readonly variant?: ListTileVariant | undefined;
   /** The smaller option row. */
   readonly compact?: boolean | undefined;
@@ -70,6 +75,8 @@ export function ListTile(props: ListTileProps) {
       disabled={disabled}
       aria-current={selected ? 'true' : undefined}
       aria-pressed={pressed}
+      aria-expanded={props.expanded}
+      aria-controls={props.controls}
       data-testid={testId}
       style={style}
       {...props.data}
