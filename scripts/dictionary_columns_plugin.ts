@@ -2,8 +2,8 @@
 // one module per language ("virtual:qv-dictionary-column/en"), each the dictionary's keys with that
 // language's text only, so a start in English downloads and parses the English column alone.
 import type { Plugin } from 'vite';
-import { BUILTIN_DICTIONARY } from '../src/ui/l10n/builtin_dictionary';
-import { TRANSLATED_LANGUAGES, type TranslatedLanguage } from '../src/ui/l10n/languages';
+import { BUILTIN_DICTIONARY } from '../src/ui/l10n/builtin_dictionary.ts';
+import { TRANSLATED_LANGUAGES, type TranslatedLanguage } from '../src/ui/l10n/languages.ts';
 
 export const COLUMN_MODULE_PREFIX = 'virtual:qv-dictionary-column/';
 

@@ -2,8 +2,8 @@
 // ever verifies; the demo host signs its packs with the published test key, so this never ships in
 // the device bundle.
 
-import { bytesToBigIntLE, edwards25519, scalarMultiply, type ExtPoint } from '../core/remote_pack/ed25519';
-import { sha512 } from '../core/remote_pack/sha2';
+import { bytesToBigIntLE, edwards25519, scalarMultiply, type ExtPoint } from '../core/remote_pack/ed25519.ts';
+import { sha512 } from '../core/remote_pack/sha2.ts';
 
 function invert(z: bigint, p: bigint): bigint {
   let result = 1n;

@@ -1,9 +1,9 @@
 // Remote packs of the simulated host: the demo pack signed with the published RFC 8032 TEST 1 key
 // (which the demo build trusts), and one bad pack of each kind for tests.
 
-import { bytesToHex, hexToBytes, sha256 } from '../core/remote_pack/sha2';
-import { signEd25519, signingKeyFromSeed, type SigningKey } from './ed25519_sign';
-import { createSimStorage, type SimStorage } from './sim_storage';
+import { bytesToHex, hexToBytes, sha256 } from '../core/remote_pack/sha2.ts';
+import { signEd25519, signingKeyFromSeed, type SigningKey } from './ed25519_sign.ts';
+import { createSimStorage, type SimStorage } from './sim_storage.ts';
 
 /** RFC 8032 section 7.1, TEST 1: a published test key, never a production secret. */
 export const DEMO_PACK_SEED_HEX = '9d61b19deffd5a60ba844af492ec2cc44449c5697b326919703bac031cae7f60';

@@ -8,7 +8,7 @@
 // 2^255 = 19 (mod p) instead of dividing; sums and differences that only feed a product are left
 // unreduced (kept non-negative), while every coordinate of a point leaves `mulMod` in [0, p).
 
-import { sha512 } from './sha2';
+import { sha512 } from './sha2.ts';
 
 /** A curve point in extended coordinates: x = X/Z, y = Y/Z, T = X·Y/Z. */
 export interface ExtPoint {
