@@ -75,3 +75,41 @@ export function startUpPreloadPlugin(moduleSuffixes: readonly string[], fontStem
     },
   };
 }
+
+/** V8's hint that every function of a script runs at load: compiled eagerly, off the main thread where it can. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+interface HintedChunk {
+  type: 'chunk';
+  readonly name: string;
+  code: string;
+  map: { mappings: string } | null;
+}
+
+/**
+ * Puts `EAGER_COMPILE_HINT` on the first line of the chunks of these names (the app's own start-up
+ * code): the first render calls most of its functions, and compiling each lazily at its first
+ * call cost the main thread more than the eager compile costs beside the download. (The framework
+ * chunk gained nothing measurable from it.) Runs after minification, which would drop the comment,
+ * and before the chunk table is read from the source maps, whose lines it shifts by one.
+ */
+export function eagerCompileHintPlugin(chunkNames: readonly string[]): Plugin {
+  return {
+    name: 'qv-eager-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    // After the bundler's own last rewrites of the chunks' code (listed before the chunk table's
+    // plugin, which runs at the same stage).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          const chunk = output as unknown as HintedChunk;
+          if (chunk.type !== 'chunk' || !chunkNames.includes(chunk.name)) continue;
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
