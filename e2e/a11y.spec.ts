@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page } from '@playwright/test';
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { SKINS, openRoute, startApp } from './app_start';
+import { SKINS, openRoute, settle, startApp } from './app_start';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -19,8 +19,8 @@ interface Finding {
 }
 
 async function audit(page: Page, screen: string, findings: Finding[]): Promise<void> {
-  // Entry animations and lazy chunks settle before colours are judged.
-  await page.waitForTimeout(150);
+  // Axe judges contrast with opacity: entry animations end before colours are judged.
+  await settle(page);
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   for (const violation of result.violations) {
     for (const node of violation.nodes) {
@@ -51,6 +51,7 @@ for (const skin of SKINS) {
       await audit(page, 'home', findings);
       for (const tab of [1, 2]) {
         await page.getByTestId(`tab-${tab}`).click();
+        await expect(page.getByTestId(`tab-page-${tab}`)).toBeVisible();
         await audit(page, `tab-${tab}`, findings);
       }
       // The confirm dialog of a device removal.
@@ -89,7 +90,7 @@ for (const skin of SKINS) {
       await expect(page.getByRole('menu')).toBeVisible();
       await audit(page, 'support-menu', findings);
       await page.getByRole('menuitem').nth(0).click();
-      await page.waitForTimeout(200);
+      await expect(page.getByRole('dialog')).toBeVisible();
       await audit(page, 'support-history', findings);
       await page.keyboard.press('Escape');
       await openRoute(page, '');

@@ -1,24 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
+import { SKINS, app, settle, startApp } from './app_start';
 
-const app = (page: Page) => page.getByTestId('quorv-app');
 const commands = (page: Page) => page.evaluate(() => window.__qvHost!.calls().flatMap((c) => (c.command ? [c.command] : [])));
 const toast = (page: Page) => page.getByTestId('original-toast-snackbar');
-const SKINS = ['light', 'cosmic'] as const;
 
 async function startWith(page: Page, skin: string, { language = 'zh', presets = ['signed-in'], failures = {} as object } = {}) {
-  await page.clock.install();
-  await page.addInitScript(
-    ({ skin, language, presets, failures }) => {
-      if (sessionStorage.getItem('qv-e2e-seeded')) return;
-      sessionStorage.setItem('qv-e2e-seeded', '1');
-      localStorage.setItem('qvpref:quorvanta.front.skin.v1', JSON.stringify({ t: 's', v: skin }));
-      localStorage.setItem('qvpref:quorvanta.front.language.v1', JSON.stringify({ t: 's', v: language }));
-      localStorage.setItem('quorvanta.host_sim.options.v1', JSON.stringify({ presets, failures }));
-    },
-    { skin, language, presets, failures },
-  );
-  await page.goto('/');
-  await expect(app(page)).toHaveAttribute('data-host-ready', 'true');
+  await startApp(page, skin, { clock: true, language, presets, hostOptions: { failures } });
   await expect.poll(() => commands(page)).toContain('check_update');
 }
 
@@ -49,6 +36,7 @@ for (const skin of SKINS) {
       // Cancelled: nothing is sent.
       await page.getByTestId('remove-dev-ipad').click();
       await page.getByRole('button', { name: '取消' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
       expect(await commands(page)).not.toContain('remove_device');
 
       await page.getByTestId('remove-dev-ipad').click();
@@ -57,6 +45,8 @@ for (const skin of SKINS) {
       await page.getByRole('button', { name: '确认移除' }).click();
       await expect(devices.getByRole('heading')).toHaveText('登录设备 (2/5)');
       expect(await deviceIds(page)).toEqual(['this-device', 'dev-office']);
+      // The host has answered the confirmed removal: the cancelled one would have gone out before it.
+      expect((await commands(page)).filter((c) => c === 'remove_device')).toHaveLength(1);
 
       await page.getByTestId('account-logout').click();
       await expect(toast(page)).toHaveText('已退出登录');
@@ -97,6 +87,7 @@ for (const skin of SKINS) {
 
     await page.getByTestId('tab-2').click();
     await expect(page.getByTestId('account-devices').getByRole('heading')).toContainText('(3/5)');
+    await settle(page);
     const email = await page.getByTestId('account-email').boundingBox();
     const avatar = await page.getByTestId('account-profile').locator('[aria-hidden="true"]').first().boundingBox();
     // The avatar stands at the start of the line, which is the right in Arabic.

@@ -2,6 +2,7 @@
 // doubled text scale (harness view "brand").
 import { mkdirSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
+import { settle } from './app_start';
 
 async function open(page: Page, query: string): Promise<void> {
   await page.goto(`harness.html?view=brand&${query}`);
@@ -62,6 +63,7 @@ test.describe('brand building blocks', () => {
 
         const rtl = lang === 'ar';
         await expect(page.getByTestId('brand-view').locator('..')).toHaveAttribute('dir', rtl ? 'rtl' : 'ltr');
+        await settle(page);
         const back = await page.getByTestId('original-header-back').first().boundingBox();
         const title = await page.getByTestId('original-header-title').first().boundingBox();
         expect(back && title && (rtl ? back.x > title.x : back.x < title.x)).toBe(true);
@@ -77,6 +79,7 @@ test.describe('brand building blocks', () => {
   test('the wordmark keeps its size at 200 % text scale while other texts grow', async ({ page }) => {
     const measure = async () => {
       const wordmark = page.getByTestId('wordmark-row').getByTestId('brand-wordmark');
+      await settle(page);
       return {
         size: await wordmark.evaluate((el) => getComputedStyle(el).fontSize),
         width: Math.round((await wordmark.boundingBox())?.width ?? 0),
@@ -99,6 +102,7 @@ test.describe('brand building blocks', () => {
 
   test('the login frame keeps header and spacer apart, scrolls when short, and closes after dropping focus', async ({ page }) => {
     await open(page, 'skin=cosmic&lang=en');
+    await settle(page);
     const frame = await page.getByTestId('auth-frame-host').boundingBox();
     const header = await page.getByTestId('auth-header').boundingBox();
     const spacer = await page.getByTestId('auth-bottom-spacer').boundingBox();

@@ -1,23 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
+import { SKINS, app, startApp } from './app_start';
 
-const app = (page: Page) => page.getByTestId('quorv-app');
-const SKINS = ['light', 'cosmic'] as const;
 const WITHOUT_BUSINESS_CONFIG = ['referral-bind-v1', 'dedicated-connect-v1', 'connection-scope-select-v1'];
 
 /** Starts on a pack of the given kind: the first load takes it, the reload shows it. */
 async function start(page: Page, skin: string, variant: string, { language = 'zh', hostOptions = {} as object } = {}) {
-  await page.addInitScript(
-    ({ skin, language, options }) => {
-      if (sessionStorage.getItem('qv-e2e-seeded')) return;
-      sessionStorage.setItem('qv-e2e-seeded', '1');
-      localStorage.setItem('qvpref:quorvanta.front.skin.v1', JSON.stringify({ t: 's', v: skin }));
-      localStorage.setItem('qvpref:quorvanta.front.language.v1', JSON.stringify({ t: 's', v: language }));
-      localStorage.setItem('quorvanta.host_sim.options.v1', JSON.stringify(options));
-    },
-    { skin, language, options: { presets: ['signed-in'], ...hostOptions } },
-  );
-  await page.goto('/');
-  await expect(app(page)).toHaveAttribute('data-host-ready', 'true');
+  await startApp(page, skin, { language, presets: ['signed-in'], hostOptions });
   await page.evaluate((v) => window.__qvHost!.setPackVariant(v as never), variant);
   await page.reload();
   await expect(app(page)).toHaveAttribute('data-host-ready', 'true');

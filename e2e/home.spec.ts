@@ -1,7 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
+import { SKINS, app, holdsFor, startApp } from './app_start';
 
-const app = (page: Page) => page.getByTestId('quorv-app');
-const SKINS = ['light', 'cosmic'] as const;
 const LANGUAGES = ['zh', 'ar'] as const;
 /** A fixed start for the page's clock, so dates the presets compute are the same every run. */
 const START = new Date('2026-06-10T08:00:00Z');
@@ -14,20 +13,13 @@ interface Start {
 }
 
 async function startWith(page: Page, skin: string, extra: Start = {}) {
-  await page.clock.install({ time: START });
-  await page.addInitScript(
-    ({ skin, language, hostOptions, packVariant }) => {
-      if (sessionStorage.getItem('qv-e2e-seeded')) return;
-      sessionStorage.setItem('qv-e2e-seeded', '1');
-      localStorage.setItem('qvpref:quorvanta.front.skin.v1', JSON.stringify({ t: 's', v: skin }));
-      localStorage.setItem('qvpref:quorvanta.front.language.v1', JSON.stringify({ t: 's', v: language }));
-      if (hostOptions) localStorage.setItem('quorvanta.host_sim.options.v1', JSON.stringify(hostOptions));
-      if (packVariant) localStorage.setItem('quorvanta.host_sim.packs.v1', JSON.stringify({ revision: 43, variant: packVariant }));
-    },
-    { skin, language: extra.language ?? 'zh', hostOptions: extra.hostOptions, packVariant: extra.packVariant },
-  );
-  await page.goto('/');
-  await expect(app(page)).toHaveAttribute('data-skin', skin);
+  await startApp(page, skin, {
+    clock: START,
+    language: extra.language ?? 'zh',
+    hostOptions: extra.hostOptions,
+    ...(extra.packVariant ? { hostStorage: { 'quorvanta.host_sim.packs.v1': { revision: 43, variant: extra.packVariant } } } : {}),
+    ready: 'any',
+  });
   // From here on the page's time moves only when a step says so, however slow the machine is.
   await page.clock.pauseAt(START.getTime() + 60_000);
 }
@@ -113,8 +105,11 @@ for (const skin of SKINS) {
     const toggle = page.getByTestId('vpn-toggle');
     await expect(toggle).toBeDisabled();
     await toggle.click({ force: true });
-    await expect(toggle).toHaveAttribute('data-look', 'idle');
-    expect(await toggleCalls(page)).toBe(0);
+    // A disabled button gives no sign of a tap, so the check holds over a short window.
+    await holdsFor(async () => {
+      await expect(toggle).toHaveAttribute('data-look', 'idle');
+      expect(await toggleCalls(page)).toBe(0);
+    });
   });
 }
 

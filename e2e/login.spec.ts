@@ -1,9 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
+import { SKINS, app, holdsFor, startApp } from './app_start';
 
-const app = (page: Page) => page.getByTestId('quorv-app');
 const commands = (page: Page) => page.evaluate(() => window.__qvHost!.calls().flatMap((c) => (c.command ? [c.command] : [])));
 const toast = (page: Page) => page.getByTestId('original-toast-snackbar');
-const SKINS = ['light', 'cosmic'] as const;
 const EMAIL = 'new.user@example.com';
 
 interface Start {
@@ -13,19 +12,7 @@ interface Start {
 
 /** Skin, language and host options as the app and the simulator keep them, with the page clock. */
 async function startWith(page: Page, skin: string, { language = 'zh', hostOptions }: Start = {}) {
-  await page.clock.install();
-  await page.addInitScript(
-    ({ skin, language, hostOptions }) => {
-      if (sessionStorage.getItem('qv-e2e-seeded')) return;
-      sessionStorage.setItem('qv-e2e-seeded', '1');
-      localStorage.setItem('qvpref:quorvanta.front.skin.v1', JSON.stringify({ t: 's', v: skin }));
-      localStorage.setItem('qvpref:quorvanta.front.language.v1', JSON.stringify({ t: 's', v: language }));
-      if (hostOptions) localStorage.setItem('quorvanta.host_sim.options.v1', JSON.stringify(hostOptions));
-    },
-    { skin, language, hostOptions },
-  );
-  await page.goto('/');
-  await expect(app(page)).toHaveAttribute('data-skin', skin);
+  await startApp(page, skin, { clock: true, language, hostOptions, ready: 'any' });
 }
 
 async function ready(page: Page) {
@@ -48,10 +35,10 @@ for (const skin of SKINS) {
       await ready(page);
       const before = (await commands(page)).length;
       await openLogin(page, 'vpn-toggle');
-      // Opening the page asks the host for nothing.
-      expect((await commands(page)).length).toBe(before);
       // The card has risen into place with its route.
       await expect(page.getByTestId('auth-card-frame')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+      // Opening the page asks the host for nothing.
+      await holdsFor(async () => expect((await commands(page)).length).toBe(before));
 
       await page.getByTestId('auth-email').fill(EMAIL);
       // Wall time stands still from here, so the seconds the draft counts are exactly those the

@@ -1,23 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { settle } from './app_start';
-
-const app = (page: Page) => page.getByTestId('quorv-app');
-const SKINS = ['light', 'cosmic'] as const;
+import { SKINS, afterBackActions, settle, startApp } from './app_start';
 
 async function start(page: Page, skin: string) {
-  await page.clock.install();
-  await page.addInitScript(
-    ({ skin }) => {
-      if (sessionStorage.getItem('qv-e2e-seeded')) return;
-      sessionStorage.setItem('qv-e2e-seeded', '1');
-      localStorage.setItem('qvpref:quorvanta.front.skin.v1', JSON.stringify({ t: 's', v: skin }));
-      localStorage.setItem('qvpref:quorvanta.front.language.v1', JSON.stringify({ t: 's', v: 'zh' }));
-      localStorage.setItem('quorvanta.host_sim.options.v1', JSON.stringify({ presets: ['signed-in'] }));
-    },
-    { skin },
-  );
-  await page.goto('/');
-  await expect(app(page)).toHaveAttribute('data-host-ready', 'true');
+  await startApp(page, skin, { clock: true, presets: ['signed-in'] });
   await page.getByTestId('tab-1').click();
 }
 
@@ -34,10 +19,12 @@ for (const skin of SKINS) {
       await expect(dialog.getByRole('button', { name: '关闭' })).toHaveCount(0);
       await expect(dialog).toContainText('Quorvanta Diagnostic Console');
       await page.screenshot({ path: `e2e/artifacts/console-scanning-${skin}.png` });
-      for (let i = 0; i < 3; i++) await page.keyboard.press('Escape');
-      // Only an opened dialog takes taps, so a refusal is seen only after the opening.
-      await settle(dialog);
-      await page.mouse.click(8, 8);
+      await afterBackActions(page, 4, async () => {
+        for (let i = 0; i < 3; i++) await page.keyboard.press('Escape');
+        // Only an opened dialog takes taps, so a refusal is seen only after the opening.
+        await settle(dialog);
+        await page.mouse.click(8, 8);
+      });
       await expect(dialog).toBeVisible();
 
       await page.evaluate(() => window.__qvHost!.release('network_diagnostic'));

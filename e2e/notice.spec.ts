@@ -1,5 +1,6 @@
 // Toasts and the confirm dialog in the browser, in both skins.
 import { test, expect } from '@playwright/test';
+import { settle } from './app_start';
 
 for (const skin of ['light', 'cosmic']) {
   test(`toasts take no touches and the root's toasts reach the page's host (${skin})`, async ({ page }) => {
@@ -7,6 +8,7 @@ for (const skin of ['light', 'cosmic']) {
     await page.getByTestId('toast-error').click();
     const toast = page.getByTestId('original-toast-snackbar');
     await expect(toast).toHaveText('登录失败，请重试');
+    await settle(toast);
     const box = (await toast.boundingBox())!;
     expect(Math.round(box.width)).toBe(351);
     expect(Math.round(844 - (box.y + box.height))).toBe(84);

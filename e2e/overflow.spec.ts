@@ -1,6 +1,6 @@
 // No screen scrolls sideways on a small phone or with large text, in the longest language.
 import { test, expect, type Page } from '@playwright/test';
-import { openRoute, setRootFontSize, startApp } from './app_start';
+import { openRoute, settle, startApp } from './app_start';
 
 const ROUTES = ['regions', 'ai', 'nodes', 'languages', 'help', 'shop', 'referral', 'support', 'diagnostics'];
 
@@ -32,16 +32,16 @@ for (const c of CASES) {
   test(`nothing scrolls sideways (${c.name}, Russian)`, async ({ page }) => {
     test.setTimeout(90_000);
     await page.setViewportSize(c.viewport);
-    if (c.fontSize) await setRootFontSize(page, c.fontSize);
-    await startApp(page, 'light', { language: 'ru', hostOptions: { presets: ['signed-in'] } });
+    await startApp(page, 'light', { language: 'ru', presets: ['signed-in'], ...(c.fontSize ? { rootFontSize: c.fontSize } : {}) });
     const found: string[] = [];
     const check = async (screen: string) => {
-      await page.waitForTimeout(100);
+      await settle(page);
       for (const f of await sidewaysScrollers(page)) found.push(`${screen}: ${f}`);
     };
     await check('home');
     for (const tab of [1, 2]) {
       await page.getByTestId(`tab-${tab}`).click();
+      await expect(page.getByTestId(`tab-page-${tab}`)).toBeVisible();
       await check(`tab-${tab}`);
     }
     await page.getByTestId('tab-0').click();

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { SKINS, app, openRoute, shotPath, startApp } from './app_start';
+import { SKINS, app, holdsFor, openRoute, shotPath, startApp } from './app_start';
 
 const ORIGIN = 'https://quorvanta.com';
 const copies = (page: Page) => page.evaluate(() => window.__qvHost!.calls().filter((c) => c.command === 'copy_to_clipboard').length);
@@ -25,7 +25,7 @@ for (const skin of SKINS) {
         `注册链接：${ORIGIN}/login?invite=QV8K2M`,
       ]);
       // The page's own line is the only word on the copy: the host adds no toast.
-      await expect(page.getByTestId('original-toast-content')).toHaveCount(0);
+      await holdsFor(() => expect(page.getByTestId('original-toast-content')).toHaveCount(0));
 
       await page.getByTestId('referral-copy-primary').click();
       await expect(page.getByTestId('referral-status')).toHaveText('已复制');

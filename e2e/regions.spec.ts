@@ -1,21 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-
-const app = (page: Page) => page.getByTestId('quorv-app');
-const SKINS = ['light', 'cosmic'] as const;
+import { SKINS, app, holdsFor, startApp } from './app_start';
 
 async function start(page: Page, skin: string, { language = 'zh', presets = ['signed-in'] as string[] } = {}) {
-  await page.addInitScript(
-    ({ skin, language, options }) => {
-      if (sessionStorage.getItem('qv-e2e-seeded')) return;
-      sessionStorage.setItem('qv-e2e-seeded', '1');
-      localStorage.setItem('qvpref:quorvanta.front.skin.v1', JSON.stringify({ t: 's', v: skin }));
-      localStorage.setItem('qvpref:quorvanta.front.language.v1', JSON.stringify({ t: 's', v: language }));
-      localStorage.setItem('quorvanta.host_sim.options.v1', JSON.stringify(options));
-    },
-    { skin, language, options: { presets } },
-  );
-  await page.goto('/');
-  await expect(app(page)).toHaveAttribute('data-host-ready', 'true');
+  await startApp(page, skin, { language, presets });
   await page.getByTestId('tab-1').click();
 }
 
@@ -92,7 +79,8 @@ for (const skin of SKINS) {
       await page.evaluate(() => window.__qvHost!.connection.advanceScope());
       await expect(ai).toHaveCount(0);
       await page.evaluate(() => window.__qvHost!.release('set_ai_egress'));
-      await expect(toast(page)).toHaveCount(0, { timeout: 7_000 });
+      // The answer comes at once on release: a toast for it would show within the window.
+      await holdsFor(() => expect(toast(page)).toHaveCount(0));
       await page.getByTestId('tab-1').click();
       await row.click();
       await expect(ai.locator('button[data-country="gb"]')).toBeEnabled();

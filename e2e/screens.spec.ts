@@ -1,7 +1,7 @@
 // Every screen in both skins and all six languages at 390x844, and a contact sheet of them.
 import { test, expect, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { SKINS, openRoute, startApp } from './app_start';
+import { SKINS, openRoute, settle, startApp } from './app_start';
 
 const LANGUAGES = ['zh', 'en', 'ru', 'ar', 'tr', 'vi'] as const;
 const ROUTES = ['regions', 'ai', 'nodes', 'languages', 'help', 'shop', 'referral', 'support', 'diagnostics'] as const;
@@ -25,7 +25,7 @@ ${rows}
 }
 
 async function shoot(page: Page, screen: string, skin: string, lang: string): Promise<void> {
-  await page.waitForTimeout(120);
+  await settle(page);
   await page.screenshot({ path: `${DIR}/${screen}-${skin}-${lang}.png` });
 }
 
@@ -39,8 +39,10 @@ for (const skin of SKINS) {
       if (DOC_SHOTS && lang === 'ar' && skin === 'light') await page.screenshot({ path: 'docs/screens/home-arabic.png' });
       await shoot(page, 'home', skin, lang);
       await page.getByTestId('tab-1').click();
+      await expect(page.getByTestId('settings-tab')).toBeVisible();
       await shoot(page, 'settings', skin, lang);
       await page.getByTestId('tab-2').click();
+      await expect(page.getByTestId('account-tab')).toBeVisible();
       await shoot(page, 'account', skin, lang);
       await page.getByTestId('tab-0').click();
       for (const route of ROUTES) {
@@ -61,7 +63,7 @@ for (const skin of SKINS) {
       if (DOC_SHOTS && lang === 'zh' && skin === 'light') {
         await page.getByTestId('vpn-toggle').click();
         await expect(page.getByTestId('connection-pill')).toHaveText('已连接');
-        await page.waitForTimeout(1500);
+        await settle(page);
         await page.screenshot({ path: 'docs/screens/home-connected-light.png' });
       }
       await page.evaluate(() => window.__qvHost!.preset('guest'));

@@ -1,30 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
+import { SKINS, app, settle, startApp, type StartOptions } from './app_start';
 
-const app = (page: Page) => page.getByTestId('quorv-app');
-const SKINS = ['light', 'cosmic'] as const;
-
-interface Start {
-  readonly language?: string;
-  readonly presets?: string[];
-  readonly hostOptions?: object;
-  readonly ready?: boolean;
-}
-
-/** Stores skin and language as the app's preference store keeps them, and the host's options. */
-async function start(page: Page, skin: string, { language = 'zh', presets = ['signed-in'], hostOptions = {}, ready = true }: Start = {}) {
-  await page.addInitScript(
-    ({ skin, language, options }) => {
-      if (sessionStorage.getItem('qv-e2e-seeded')) return;
-      sessionStorage.setItem('qv-e2e-seeded', '1');
-      localStorage.setItem('qvpref:quorvanta.front.skin.v1', JSON.stringify({ t: 's', v: skin }));
-      localStorage.setItem('qvpref:quorvanta.front.language.v1', JSON.stringify({ t: 's', v: language }));
-      localStorage.setItem('quorvanta.host_sim.options.v1', JSON.stringify(options));
-    },
-    { skin, language, options: { presets, ...hostOptions } },
-  );
-  await page.goto('/');
-  await expect(app(page)).toHaveAttribute('data-host-ready', String(ready));
-}
+/** A signed-in user unless the options say otherwise. */
+const start = (page: Page, skin: string, options: StartOptions = {}) => startApp(page, skin, { presets: ['signed-in'], ...options });
 
 async function openSettings(page: Page) {
   await page.getByTestId('tab-1').click();
@@ -91,7 +69,8 @@ for (const skin of SKINS) {
       expect((await calls(page, 'set_start_on_boot')).map((c) => c.args)).toEqual([{ enabled: true }]);
       const commands = await page.evaluate(() => window.__qvHost!.calls().map((c) => c.command));
       expect(commands.lastIndexOf('get_client_settings')).toBeGreaterThan(commands.indexOf('set_start_on_boot'));
-      // The knob sits at the right end when on.
+      // The knob sits at the right end when on (once it has slid there).
+      await settle(boot);
       const box = (await boot.boundingBox())!;
       const knob = (await boot.locator('span').nth(1).boundingBox())!;
       expect(knob.x + knob.width / 2).toBeGreaterThan(box.x + box.width / 2);
@@ -166,6 +145,7 @@ for (const skin of SKINS) {
       const boot = page.getByRole('switch', { name: 'تشغيل الحماية في الخلفية بعد الإقلاع' }).or(page.getByRole('switch').nth(1));
       await boot.first().click();
       await expect(boot.first()).toHaveAttribute('aria-checked', 'true');
+      await settle(boot.first());
       const box = (await boot.first().boundingBox())!;
       const knob = (await boot.first().locator('span').nth(1).boundingBox())!;
       expect(knob.x + knob.width / 2).toBeGreaterThan(box.x + box.width / 2);
@@ -214,13 +194,7 @@ test('a narrow screen and a large text size stack the selectors', async ({ brows
   await wide.close();
 
   const large = await browser.newPage();
-  // The root font size is in place once the page is parsed, before the app's module script runs.
-  await large.addInitScript(() => {
-    document.addEventListener('readystatechange', () => {
-      if (document.readyState === 'interactive') document.documentElement.style.fontSize = '32px';
-    });
-  });
-  await start(large, 'cosmic');
+  await start(large, 'cosmic', { rootFontSize: '32px' });
   await openSettings(large);
   for (const row of await large.locator('[data-stacked]').all()) await expect(row).toHaveAttribute('data-stacked', 'true');
   await large.screenshot({ path: 'e2e/artifacts/settings-200pct.png', fullPage: true });

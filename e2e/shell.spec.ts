@@ -1,22 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
+import { SKINS, app, holdsFor, settle, startApp } from './app_start';
 
-const app = (page: Page) => page.getByTestId('quorv-app');
-const SKINS = ['light', 'cosmic'] as const;
-
-/** Stores the skin (and a language) the way the app's preference store keeps them. */
+/** The skin and language stored; the test waits for the host itself. */
 async function startWith(page: Page, skin: string, extra: { language?: string; hostOptions?: object } = {}) {
-  await page.addInitScript(
-    ({ skin, language, hostOptions }) => {
-      if (sessionStorage.getItem('qv-e2e-seeded')) return;
-      sessionStorage.setItem('qv-e2e-seeded', '1');
-      localStorage.setItem('qvpref:quorvanta.front.skin.v1', JSON.stringify({ t: 's', v: skin }));
-      if (language) localStorage.setItem('qvpref:quorvanta.front.language.v1', JSON.stringify({ t: 's', v: language }));
-      if (hostOptions) localStorage.setItem('quorvanta.host_sim.options.v1', JSON.stringify(hostOptions));
-    },
-    { skin, language: extra.language ?? 'zh', hostOptions: extra.hostOptions },
-  );
-  await page.goto('/');
-  await expect(app(page)).toHaveAttribute('data-skin', skin);
+  await startApp(page, skin, { ...extra, ready: 'any' });
 }
 
 for (const skin of SKINS) {
@@ -43,6 +30,7 @@ for (const skin of SKINS) {
       await startWith(page, skin, { language: 'ar' });
       await expect(app(page)).toHaveAttribute('dir', 'rtl');
       await expect(app(page)).toHaveAttribute('data-host-ready', 'true');
+      await settle(page);
       const first = await page.getByTestId('tab-0').boundingBox();
       const last = await page.getByTestId('tab-2').boundingBox();
       expect(first!.x).toBeGreaterThan(last!.x);
@@ -132,5 +120,5 @@ test('a pack that switches the chat off while it is open closes it, and the tab 
   await expect(page.getByTestId('tab-0')).toBeVisible();
   // Closed for good: the switch is off, so opening it again does nothing.
   await page.evaluate(() => window.__qvHost!.shell!.open('support'));
-  await expect(page.getByTestId('support')).toHaveCount(0);
+  await holdsFor(() => expect(page.getByTestId('support')).toHaveCount(0));
 });

@@ -1,9 +1,8 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
+import { SKINS, afterBackActions, app, holdsFor, settle, startApp } from './app_start';
 
-const SKINS = ['light', 'cosmic'] as const;
-const app = (page: Page) => page.getByTestId('quorv-app');
 const modal = (page: Page) => page.getByTestId('payment-modal');
 const shopPage = (page: Page) => page.getByTestId('shop-page');
 /** The add-on buttons in order; host ids are compared as attribute values, never put into a selector. */
@@ -25,19 +24,7 @@ interface StartOptions {
 
 /** A signed-in user (from a preset) with the skin and language stored; the page clock runs. */
 async function openShop(page: Page, skin: string, { language = 'zh', presets = [], open = true }: StartOptions = {}) {
-  await page.clock.install();
-  await page.addInitScript(
-    ({ skin, language, presets }) => {
-      if (sessionStorage.getItem('qv-e2e-seeded')) return;
-      sessionStorage.setItem('qv-e2e-seeded', '1');
-      localStorage.setItem('qvpref:quorvanta.front.skin.v1', JSON.stringify({ t: 's', v: skin }));
-      localStorage.setItem('qvpref:quorvanta.front.language.v1', JSON.stringify({ t: 's', v: language }));
-      localStorage.setItem('quorvanta.host_sim.options.v1', JSON.stringify({ presets: ['signed-in', ...presets] }));
-    },
-    { skin, language, presets },
-  );
-  await page.goto('/');
-  await expect(app(page)).toHaveAttribute('data-host-ready', 'true');
+  await startApp(page, skin, { clock: true, language, presets: ['signed-in', ...presets] });
   if (open) await reopen(page);
 }
 
@@ -55,6 +42,8 @@ async function shot(target: Page | Locator, name: string) {
 
 /** Reads the QR code back from a screenshot of it, as a wallet's scanner would. */
 async function readQr(page: Page): Promise<string | null> {
+  // The payment dialog fades in: a code read half drawn is no code.
+  await settle(page);
   const png = PNG.sync.read(await page.getByTestId('payment-qr').screenshot());
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height, { inversionAttempts: 'dontInvert' })?.data ?? null;
 }
@@ -93,7 +82,7 @@ for (const skin of SKINS) {
       await expect(modal(page)).toHaveCount(0);
       await expect(page.getByTestId('original-header-title')).toHaveText('完成支付');
       await page.clock.runFor(1000);
-      expect(await opened(page)).toBe(3);
+      await holdsFor(async () => expect(await opened(page)).toBe(3));
       // Back on the order panel asks before closing the order; it does not leave the shop.
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: '继续核对' }).click();
@@ -173,8 +162,10 @@ for (const skin of SKINS) {
         .click();
       await modal(page).getByTestId('payment-modal-confirm').click();
       await expect(modal(page).getByTestId('pay-method-wechat')).toBeDisabled();
-      await page.keyboard.press('Escape');
-      await page.keyboard.press('Escape');
+      await afterBackActions(page, 2, async () => {
+        await page.keyboard.press('Escape');
+        await page.keyboard.press('Escape');
+      });
       await expect(modal(page)).toBeVisible();
       await page.evaluate(() => window.__qvHost!.release('create_app_order'));
       await expect(modal(page).getByTestId('payment-modal-error')).toHaveText('创建订单失败');
@@ -188,6 +179,7 @@ for (const skin of SKINS) {
     test('Arabic: the page mirrors, the confirmation reads right to left, values stay left to right', async ({ page }) => {
       await openShop(page, skin, { language: 'ar' });
       await expect(app(page)).toHaveAttribute('dir', 'rtl');
+      await settle(page);
       const back = await page.getByTestId('original-header-back').boundingBox();
       expect(back!.x).toBeGreaterThan(200);
       await shot(page, `offers-ar-${skin}`);
@@ -236,6 +228,7 @@ for (const skin of SKINS) {
     const scroll = page.getByTestId('route_scroll_shop');
     await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     // Brought into view centred in the shop's scroll view.
+    await settle(page);
     const view = (await scroll.boundingBox())!;
     const box = (await first.boundingBox())!;
     expect(Math.abs(box.y + box.height / 2 - (view.y + view.height / 2))).toBeLessThan(48);

@@ -2,6 +2,7 @@
 // the text scale, the skin's 200 ms change, pinch zoom, the forced-update emblem in Arabic and
 // inserted values in right-to-left text.
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { settle, startApp } from './app_start';
 
 const SKINS = [
   { skin: 'light', outlineVariant: [0x1b, 0x21, 0x49, 0x12], danger: [0xf4, 0x43, 0x36, 0xff] },
@@ -22,19 +23,13 @@ async function computed(locator: Locator, properties: readonly string[]): Promis
   }, properties);
 }
 
-/** Stores the skin and language as the app's preference store keeps them; options for the host. */
-async function startApp(page: Page, { skin = 'light', language = 'zh', host }: { skin?: string; language?: string; host?: object } = {}) {
-  await page.addInitScript(
-    ({ skin, language, host }) => {
-      localStorage.setItem('qvpref:quorvanta.front.skin.v1', JSON.stringify({ t: 's', v: skin }));
-      localStorage.setItem('qvpref:quorvanta.front.language.v1', JSON.stringify({ t: 's', v: language }));
-      if (host) localStorage.setItem('quorvanta.host_sim.options.v1', JSON.stringify(host));
-    },
-    { skin, language, host },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('quorv-app')).toHaveAttribute('data-skin', skin);
+/** The app in a skin and language (light, Chinese unless asked), with options for the host. */
+function startIn(page: Page, { skin = 'light', language = 'zh', host }: { skin?: string; language?: string; host?: object } = {}) {
+  return startApp(page, skin, { language, hostOptions: host, ready: 'any' });
 }
+
+/** The simulated host's update manifest for a forced update at start. */
+const FORCED_UPDATE = { 'quorvanta.host_sim.update.v1': { scenario: 'forced' } };
 
 for (const { skin, outlineVariant, danger } of SKINS) {
   test(`buttons, fields and tiles take the theme's component values (${skin})`, async ({ page }) => {
@@ -50,6 +45,7 @@ for (const { skin, outlineVariant, danger } of SKINS) {
       '600',
     ]);
     expect(rgba(outlined['border-top-color']!)).toEqual(outlineVariant);
+    await settle(page);
     expect((await cancel.boundingBox())!.height).toBeGreaterThanOrEqual(40);
     const filled = await computed(accept, ['border-top-left-radius', 'background-color', 'font-size']);
     expect([filled['border-top-left-radius'], filled['font-size']]).toEqual(['12px', '12px']);
@@ -75,7 +71,7 @@ async function doubleTextSize(page: Page): Promise<void> {
 
 test('at a text scale of 200 % the shell, its banner, buttons and toasts grow; the wordmark does not', async ({ page }) => {
   await doubleTextSize(page);
-  await startApp(page, { host: { failures: { ready: { code: 'BROKEN' } } } });
+  await startIn(page, { host: { failures: { ready: { code: 'BROKEN' } } } });
   const banner = page.getByTestId('host-unavailable');
   await expect(banner).toBeVisible();
   const size = async (locator: Locator) => (await computed(locator, ['font-size']))['font-size'];
@@ -92,10 +88,7 @@ test('at a text scale of 200 % the shell, its banner, buttons and toasts grow; t
 
 test('a dialog at a text scale of 200 % grows its texts', async ({ page }) => {
   await doubleTextSize(page);
-  await page.addInitScript(() => {
-    localStorage.setItem('quorvanta.host_sim.update.v1', JSON.stringify({ scenario: 'forced' }));
-  });
-  await startApp(page);
+  await startApp(page, 'light', { hostStorage: FORCED_UPDATE, ready: 'any' });
   const dialog = page.getByTestId('update-dialog-forced');
   await expect(dialog).toBeVisible();
   expect((await computed(dialog.getByRole('heading'), ['font-size']))['font-size']).toBe('36px');
@@ -125,7 +118,7 @@ test('the skin changes over 200 ms', async ({ page }) => {
 });
 
 test('a pinch zoom is not read as an on-screen keyboard', async ({ page }) => {
-  await startApp(page);
+  await startIn(page);
   await expect(page.getByTestId('tab-0')).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });
@@ -137,12 +130,10 @@ test('a pinch zoom is not read as an on-screen keyboard', async ({ page }) => {
 });
 
 test('in Arabic the forced-update emblem keeps its disc on the top right', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('quorvanta.host_sim.update.v1', JSON.stringify({ scenario: 'forced' }));
-  });
-  await startApp(page, { language: 'ar' });
+  await startApp(page, 'light', { language: 'ar', hostStorage: FORCED_UPDATE, ready: 'any' });
   const emblem = page.getByTestId('update-emblem');
   await expect(emblem).toBeVisible();
+  await settle(page);
   const tile = (await emblem.boundingBox())!;
   const disc = (await page.getByTestId('update-emblem-disc').boundingBox())!;
   expect(Math.round(disc.x + disc.width - (tile.x + tile.width))).toBe(8);

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { SKINS, openRoute, setRootFontSize, shotPath, startApp } from './app_start';
+import { SKINS, holdsFor, openRoute, setRootFontSize, settle, shotPath, startApp } from './app_start';
 
 const draft = (page: Page) => page.getByTestId('support-draft');
 const send = (page: Page) => page.getByTestId('support-send');
@@ -32,7 +32,7 @@ for (const skin of SKINS) {
 
       // The agent answers after 1.5 s; the page learns of it on the 4 s poll.
       await page.clock.runFor(1_600);
-      await expect(page.getByTestId('support-message-1')).toHaveCount(0);
+      await holdsFor(() => expect(page.getByTestId('support-message-1')).toHaveCount(0), 300);
       await page.clock.runFor(4_000);
       await expect(page.getByTestId('support-message-1')).toContainText('客服');
       await page.screenshot({ path: shotPath('support-chat', skin) });
@@ -96,6 +96,7 @@ test('support: opens at the end, marks new messages above the end, follows a sen
   await expect.poll(async () => Math.round((await scrollState(page)).top)).toBe(500);
 
   // A short tap on the message area closes the keyboard; a 13 px drag does not.
+  await settle(page);
   const box = (await page.getByTestId('support-message-box').boundingBox())!;
   await draft(page).focus();
   await page.mouse.move(box.x + 100, box.y + 100);
@@ -125,6 +126,7 @@ test('support in Arabic: the page stays left to right, own messages on the right
   const own = page.getByTestId('support-message-58').locator('p');
   const theirs = page.getByTestId('support-message-59').locator('p');
   await expect(theirs).toBeVisible();
+  await settle(page);
   expect((await own.boundingBox())!.x).toBeGreaterThan((await theirs.boundingBox())!.x);
   await expect(page.getByTestId('support-fullscreen')).toHaveAttribute('dir', 'ltr');
   await expect(page.getByTestId('support-message-59')).toContainText(/[٠-٩]{2}:[٠-٩]{2}/);
@@ -137,6 +139,7 @@ test('support at a text scale of 1.8: compact header, one-line composer, the sen
   await openRoute(page, 'support');
   await expect(page.getByTestId('support-fullscreen')).toHaveAttribute('data-compact', 'true');
   await expect(page.getByText('在线客服')).toHaveCount(0);
+  await settle(page);
   const field = (await draft(page).boundingBox())!;
   const button = (await send(page).boundingBox())!;
   expect(button.y).toBeGreaterThanOrEqual(field.y + field.height);

@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { settle } from './app_start';
+import { afterBackActions, settle } from './app_start';
 
 async function openHarness(page: Page, skin = 'light') {
   await page.goto(`harness.html?view=toolkit&skin=${skin}`);
@@ -39,16 +39,20 @@ test('a non-dismissible dialog survives Escape twice, browser back and the barri
   await page.getByTestId('open-forced').click();
   await expect(dialog).toBeVisible();
 
-  await page.keyboard.press('Escape');
-  await page.keyboard.press('Escape');
-  await page.keyboard.press('Escape');
+  await afterBackActions(page, 3, async () => {
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+  });
   await expect(dialog).toBeVisible();
   expect(await dialog.evaluate((el) => (el as HTMLDialogElement).open)).toBe(true);
   expect(await dialog.evaluate((el) => getComputedStyle(el, '::backdrop').backdropFilter)).toBe('blur(12px)');
 
-  await page.goBack();
-  await settle(dialog);
-  await page.mouse.click(10, 10);
+  await afterBackActions(page, 2, async () => {
+    await page.goBack();
+    await settle(dialog);
+    await page.mouse.click(10, 10);
+  });
   await expect(dialog).toBeVisible();
   await expect(page).toHaveURL(/view=toolkit/);
   await page.screenshot({ path: 'e2e/artifacts/toolkit-forced-dialog-cosmic.png' });
@@ -71,6 +75,8 @@ test('the sheet drags between its smallest and largest height', async ({ page })
 
   const handle = page.getByTestId('sheet-handle');
   const drag = async (dy: number) => {
+    // The sheet slides in, and back to a rest height after each drag: the press needs it still.
+    await settle(page);
     const box = (await handle.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;

@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { settle } from './app_start';
+import { afterBackActions, settle } from './app_start';
 
 async function openParts(page: Page, skin: 'light' | 'cosmic' = 'light', lang: 'zh' | 'ar' = 'zh') {
   await page.goto(`harness.html?view=toolkit_parts&skin=${skin}&lang=${lang}`);
@@ -26,6 +26,7 @@ test.describe('a dialog on a page of the inner navigator', () => {
     const dialog = page.getByRole('dialog', { name: '确认支付' });
     await expect(dialog).toBeFocused();
     // The barrier ends at the page's edge: the tab bar below is not covered.
+    await settle(page);
     const barrier = (await page.getByTestId('page-dialog').locator('..').boundingBox())!;
     const tabs = (await page.getByRole('tablist').boundingBox())!;
     expect(barrier.y + barrier.height).toBeLessThanOrEqual(tabs.y + 0.5);
@@ -43,8 +44,10 @@ test.describe('a dialog on a page of the inner navigator', () => {
 
     // Busy: back does nothing.
     await page.getByTestId('page-dialog-busy-toggle').click();
-    await page.keyboard.press('Escape');
-    await page.goBack();
+    await afterBackActions(page, 2, async () => {
+      await page.keyboard.press('Escape');
+      await page.goBack();
+    });
     await expect(page.getByTestId('page-dialog')).toBeVisible();
     await expect(page).toHaveURL(/view=toolkit_parts/);
     await page.screenshot({ path: 'e2e/artifacts/toolkit-page-dialog-busy-cosmic.png' });
@@ -75,6 +78,7 @@ test.describe('a dialog on a page of the inner navigator', () => {
     await openParts(page, 'light', 'ar');
     await openPageDialog(page);
     await page.screenshot({ path: 'e2e/artifacts/toolkit-page-dialog-light-ar.png' });
+    await settle(page);
     const card = (await page.getByTestId('page-dialog-card').boundingBox())!;
     await page.mouse.click(card.x + card.width / 2, card.y - 20);
     await expect(page.getByTestId('page-dialog')).toHaveCount(0);
@@ -87,6 +91,7 @@ test('progress marks read as progress bars with their values', async ({ page }) 
     await expect(page.getByRole('progressbar', { name: '正在下载更新包' }).first()).toHaveAttribute('aria-valuenow', '50');
     await expect(page.getByTestId('circular-quarter')).toHaveAttribute('aria-valuenow', '25');
     await expect(page.getByTestId('linear-running')).not.toHaveAttribute('aria-valuenow');
+    await settle(page.getByTestId('linear-half'));
     const fill = await page
       .getByTestId('linear-half')
       .evaluate((bar) => (bar.firstElementChild as HTMLElement).getBoundingClientRect().width / bar.getBoundingClientRect().width);
@@ -140,6 +145,7 @@ test.describe('popup menu', () => {
     for (const lang of ['zh', 'ar'] as const) {
       await openParts(page, 'cosmic', lang);
       const button = page.getByTestId('menu-button');
+      await settle(page);
       const icon = (await button.locator('.material-icons').boundingBox())!;
       const dot = (await page.getByTestId('menu-badge').boundingBox())!;
       expect(dot.y).toBeLessThan(icon.y + icon.height / 2);
@@ -149,7 +155,8 @@ test.describe('popup menu', () => {
       await button.click();
       const menu = page.getByTestId('menu');
       await expect(menu).toBeVisible();
-      // Under the button and inside the screen.
+      // Under the button and inside the screen, once it has come in.
+      await settle(menu);
       const box = (await menu.boundingBox())!;
       const at = (await button.boundingBox())!;
       expect(box.y).toBeGreaterThanOrEqual(at.y + at.height);
@@ -197,6 +204,7 @@ test('check box, collapsible section, dividers and images', async ({ page }) => 
     const missing = page.getByTestId('image-missing');
     await expect(missing).toHaveAttribute('data-image-state', 'fallback');
     await expect(missing).toHaveAccessibleName('支付宝');
+    await settle(missing);
     const box = (await missing.boundingBox())!;
     expect([box.width, box.height]).toEqual([20, 20]);
     await page.getByTestId('rules').scrollIntoViewIfNeeded();

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
 import { Copybook, NO_PACK_TEXTS, loadBuiltinDictionary, type UiLanguage } from '../src/ui/l10n';
-import { settle } from './app_start';
+import { SKINS, afterBackActions, settle, startApp } from './app_start';
 
 const catalogue = JSON.parse(readFileSync(new URL('../public/assets/i18n/catalog.json', import.meta.url), 'utf8')) as Record<
   string,
@@ -14,26 +14,17 @@ const textsIn = (language: UiLanguage) => new Copybook(language, catalogue, NO_P
 // The expected texts come from the same dictionary that the app loads at start.
 test.beforeAll(() => loadBuiltinDictionary());
 
-const SKINS = ['light', 'cosmic'] as const;
 const HARNESS = (skin: string) => `/harness.html?view=notice&skin=${skin}`;
-
-/** Starts the app with a skin and a language stored as its preference store keeps them. */
-async function startApp(page: Page, skin: string, language: string): Promise<void> {
-  await page.addInitScript(
-    ({ skin, language }) => {
-      localStorage.setItem('qvpref:quorvanta.front.skin.v1', JSON.stringify({ t: 's', v: skin }));
-      localStorage.setItem('qvpref:quorvanta.front.language.v1', JSON.stringify({ t: 's', v: language }));
-    },
-    { skin, language },
-  );
-  await page.goto('/');
-}
+/** The simulated host reads its update manifest from its own storage, before the page starts. */
+const UPDATE_KEY = 'quorvanta.host_sim.update.v1';
 
 async function withUpdate(page: Page, settings: Record<string, unknown>): Promise<void> {
-  // The host reads its manifest from its own storage, so it is in place before the page starts.
-  await page.addInitScript((value) => {
-    localStorage.setItem('quorvanta.host_sim.update.v1', JSON.stringify(value));
-  }, settings);
+  await page.addInitScript(
+    ({ key, value }) => {
+      localStorage.setItem(key, JSON.stringify(value));
+    },
+    { key: UPDATE_KEY, value: settings },
+  );
 }
 
 async function tapBarrier(page: Page): Promise<void> {
@@ -47,18 +38,23 @@ for (const skin of SKINS) {
     for (const lang of ['zh', 'ar'] as const) {
       test(`a forced update at start cannot be closed and installs with progress (${lang})`, async ({ page }) => {
         const t = textsIn(lang);
-        await withUpdate(page, { scenario: 'forced', stepMs: 150, pauseAtPercent: 50 });
-        await startApp(page, skin, lang);
+        await startApp(page, skin, {
+          language: lang,
+          hostStorage: { [UPDATE_KEY]: { scenario: 'forced', stepMs: 150, pauseAtPercent: 50 } },
+          ready: 'any',
+        });
         const dialog = page.getByTestId('update-dialog-forced');
         await expect(dialog).toBeVisible();
         await expect(page.getByText(t.tr('必须更新后才能继续使用'))).toBeVisible();
         await page.screenshot({ path: `e2e/artifacts/update-forced-${skin}-${lang}.png` });
 
         const tryToClose = async () => {
-          await page.keyboard.press('Escape');
-          await page.keyboard.press('Escape');
-          await tapBarrier(page);
-          await page.goBack();
+          await afterBackActions(page, 4, async () => {
+            await page.keyboard.press('Escape');
+            await page.keyboard.press('Escape');
+            await tapBarrier(page);
+            await page.goBack();
+          });
           await expect(dialog).toBeVisible();
         };
         await tryToClose();
@@ -96,7 +92,7 @@ for (const skin of SKINS) {
       await expect(page.getByTestId('update-progress-percent')).toHaveText('50%');
       await expect(page.getByTestId('update-progress-bar')).toHaveAttribute('data-value', '0.5');
       await page.screenshot({ path: `e2e/artifacts/update-optional-progress-${skin}.png` });
-      await page.keyboard.press('Escape');
+      await afterBackActions(page, 1, () => page.keyboard.press('Escape'));
       await expect(dialog).toBeVisible();
 
       await page.evaluate(() => window.__qvHost!.update.resume());

@@ -1,7 +1,6 @@
 // The observability component over the simulated diagnostics store and the recording services,
 // as the demo app wires them, with its state laid bare for browser tests. The store and the
 // services keep their state in the page's storage, so a reload is the next launch.
-import { useSyncExternalStore } from 'react';
 import { platformAnalytics } from '../platform/analytics';
 import { platformChannels } from '../platform/channels';
 import { platformCrashReports } from '../platform/crash_reports';
@@ -9,6 +8,7 @@ import { attachBrowserErrorEvents } from '../platform/error_hooks';
 import { FirebaseSink } from '../core/observability/firebase_sink';
 import { Observability, installErrorHooks } from '../core/observability/observability';
 import { installHostSim } from '../host_sim';
+import { useController } from '../ui/use_controller';
 
 installHostSim(platformChannels());
 const control = window.__qvHost!.diagnostics!;
@@ -46,13 +46,7 @@ function snapshot() {
 }
 
 export default function ObservabilityView() {
-  useSyncExternalStore(
-    (onChange) => {
-      observability.addListener(onChange);
-      return () => observability.removeListener(onChange);
-    },
-    () => observability.version,
-  );
+  useController(observability);
   const state = snapshot();
   return (
     <div>

@@ -23,6 +23,8 @@ export interface HostControl {
   readonly listening: boolean;
   /** Every call the host received so far, in order, on every channel. */
   calls(): SimCallRecord[];
+  /** Commands received and not answered yet (delayed, held or still being handled). */
+  pendingCount(): number;
   delay(command: string, ms: number | null): void;
   /** Answers the command with an error envelope until `clearFailure`. */
   fail(command: string, code: string, message?: string): void;
@@ -95,6 +97,7 @@ export function createHostControl(sim: HostSim): HostControl {
       return sim.listening;
     },
     calls: () => sim.calls.map((c) => ({ ...c })),
+    pendingCount: () => sim.pendingCount,
     delay: (command, ms) => sim.setDelay(command, ms),
     fail: (command, code, message) => sim.setFailure(command, message === undefined ? { code } : { code, message }),
     clearFailure: (command) => sim.setFailure(command, null),

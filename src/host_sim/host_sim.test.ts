@@ -5,7 +5,7 @@ import { COMMAND_CHANNEL, MethodChannelTransport } from '../core/host/host_trans
 import { installHostSim, type HostSimOptions } from '.';
 import { createSimStorage, memoryStore } from './sim_storage';
 import { createHostControl } from './control';
-import { loadSimOptions } from './sim_options';
+import { OPTIONS_KEY, loadSimOptions } from './sim_options';
 
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -129,9 +129,10 @@ describe('HostSim with the real host client', () => {
     control.hold('vpn_status');
     const held = client.call('vpn_status');
     await flush();
-    expect(control.heldCount('vpn_status')).toBe(1);
+    expect([control.heldCount('vpn_status'), control.pendingCount()]).toEqual([1, 1]);
     expect(control.release('vpn_status')).toBe(1);
     expect(await held).toMatchObject({ ok: true, data: { connected: false } });
+    expect(control.pendingCount()).toBe(0);
 
     control.fail('vpn_status', 'NOT_SUPPORTED');
     expect(await client.call('vpn_status')).toMatchObject({ code: 'NOT_SUPPORTED', message: '原生功能暂不可用' });
@@ -180,5 +181,27 @@ describe('HostSim with the real host client', () => {
     const query = `?qvhost=${encodeURIComponent(JSON.stringify({ platform: 'android' }))}`;
     expect(loadSimOptions(storage, query)).toEqual({ holds: ['catalog'], platform: 'android' });
     expect(loadSimOptions(storage, '?qvhost=%7Bbroken')).toEqual({ holds: ['catalog'], platform: 'ios' });
+  });
+
+  it.each<[string, string]>([
+    ['{"presets":"x"}', '"presets"'],
+    ['{"presets":["no-such-preset"]}', '"no-such-preset"'],
+    ['{"capabilities":5}', '"capabilities"'],
+    ['{"unoffered":5}', '"unoffered"'],
+    ['{"holds":5}', '"holds"'],
+    ['{"removedChannels":5}', '"removedChannels"'],
+    ['{"delays":{"catalog":"soon"}}', '"delays"'],
+    ['{"failures":{"catalog":7}}', '"failures"'],
+    ['{"platform":["ios"]}', '"platform"'],
+  ])('a stored option %s reads as absent and a warning names %s', async (stored, named) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const storage = createSimStorage(memoryStore({ [`quorvanta.host_sim.${OPTIONS_KEY}`]: stored }));
+    const channels = new InProcessChannels();
+    installHostSim(channels, { storage, control: false });
+    const client = new HostClient(new MethodChannelTransport(channels));
+    expect((await client.call('ready')).ok).toBe(true);
+    expect((await client.call('catalog')).ok).toBe(true);
+    expect(warn.mock.calls.some(([text]) => String(text).includes(named))).toBe(true);
+    warn.mockRestore();
   });
 });

@@ -71,6 +71,7 @@ export class HostSim {
   private _bridgeInstanceId: string;
   private _sequence = 0;
   private _listening = false;
+  private _pending = 0;
   private _handshakeState: (() => SimAnswer) | null = null;
   private _answerTurn: (() => Promise<void>) | null = null;
 
@@ -294,7 +295,21 @@ export class HostSim {
     };
   }
 
+  /** Commands received and not answered yet (waiting on a delay, a hold or their handler). */
+  get pendingCount(): number {
+    return this._pending;
+  }
+
   private async _execute(call: MethodCall): Promise<unknown> {
+    this._pending += 1;
+    try {
+      return await this._answer(call);
+    } finally {
+      this._pending -= 1;
+    }
+  }
+
+  private async _answer(call: MethodCall): Promise<unknown> {
     const request = asJsonMap(call.args);
     const id = request.id;
     const command = request.command;

@@ -1,5 +1,6 @@
 // Options that shape the simulated host before the page starts, so a browser test can set up a
 // host (slow, failing, without a command or capability) ahead of the client's first call.
+import { presetNames } from './presets';
 import { createSimStorage, type SimStorage } from './sim_storage';
 
 export interface SimFailure {
@@ -36,6 +37,61 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextList = (value: unknown): boolean => Array.isArray(value) && value.every(isText);
+const isRecordOf =
+  (item: (value: unknown) => boolean) =>
+  (value: unknown): boolean =>
+    isRecord(value) && Object.values(value).every(item);
+const isDelay = (value: unknown): boolean => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+const isFailure = (value: unknown): boolean =>
+  isRecord(value) && isText(value.code) && (value.message === undefined || isText(value.message));
+
+// The kind each option must have; the presets are also checked by name.
+const FIELD_CHECKS: Readonly<Record<keyof HostSimOptions, (value: unknown) => boolean>> = {
+  bridgeInstanceId: isText,
+  platform: isText,
+  nativeBuild: isText,
+  contract: isText,
+  capabilities: isTextList,
+  unoffered: isTextList,
+  delays: isRecordOf(isDelay),
+  failures: isRecordOf(isFailure),
+  holds: isTextList,
+  removedChannels: isTextList,
+  presets: isTextList,
+};
+
+/**
+ * The options a stored or typed record stands for. A field of the wrong kind, an unknown field or
+ * an unknown preset reads as absent, with a warning that names it, so a stale or mistyped option
+ * never keeps the demo page from starting.
+ */
+export function checkSimOptions(value: unknown, knownPresets: readonly string[] = presetNames()): HostSimOptions {
+  if (!isRecord(value)) return {};
+  const out: Record<string, unknown> = {};
+  for (const [field, option] of Object.entries(value)) {
+    const check = Object.prototype.hasOwnProperty.call(FIELD_CHECKS, field) ? FIELD_CHECKS[field as keyof HostSimOptions] : undefined;
+    if (!check) {
+      console.warn(`host_sim: ignoring the unknown option ${JSON.stringify(field)}`);
+      continue;
+    }
+    if (!check(option)) {
+      console.warn(`host_sim: ignoring the option ${JSON.stringify(field)}, which is not of its kind`);
+      continue;
+    }
+    if (field === 'presets') {
+      const names = option as string[];
+      const unknown = names.filter((name) => !knownPresets.includes(name));
+      for (const name of unknown) console.warn(`host_sim: ignoring the unknown preset ${JSON.stringify(name)} in "presets"`);
+      out.presets = names.filter((name) => knownPresets.includes(name));
+      continue;
+    }
+    out[field] = option;
+  }
+  return out as HostSimOptions;
+}
+
 /** Options stored by an earlier page (control surface or test set-up), overlaid by the URL query. */
 export function loadSimOptions(storage: SimStorage = createSimStorage(), search = currentSearch()): HostSimOptions {
   const stored = storage.read<unknown>(OPTIONS_KEY, {});
@@ -48,7 +104,7 @@ export function loadSimOptions(storage: SimStorage = createSimStorage(), search 
       fromQuery = {};
     }
   }
-  return { ...(isRecord(stored) ? stored : {}), ...(isRecord(fromQuery) ? fromQuery : {}) } as HostSimOptions;
+  return { ...checkSimOptions(stored), ...checkSimOptions(fromQuery) };
 }
 
 function currentSearch(): string {

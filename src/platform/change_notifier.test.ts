@@ -20,13 +20,14 @@ describe('ChangeNotifier', () => {
     expect([heard, notifier.version, hook.mock.calls[0]?.[0]]).toEqual([['a', 'c'], 1, boom]);
   });
 
-  it('gives each subscription its own entry, removed by its own unsubscribe', () => {
+  it('removes one registration of a listener added twice, so the other still hears', () => {
     const notifier = new ChangeNotifier();
     const listener = vi.fn();
-    const first = notifier.subscribe(listener);
-    notifier.subscribe(listener);
-    first();
+    notifier.addListener(listener);
+    notifier.addListener(listener);
+    notifier.removeListener(listener);
+    notifier.removeListener(() => {});
     notifier.notifyListeners();
-    expect([listener.mock.calls.length, notifier.snapshot()]).toEqual([1, 1]);
+    expect([listener.mock.calls.length, notifier.version, notifier.listenerCount]).toEqual([1, 1, 1]);
   });
 });

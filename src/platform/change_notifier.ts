@@ -1,8 +1,9 @@
 // The observable base of controllers: listeners are told synchronously after each change, in the
 // order they were added; a listener that throws is reported and the others still run. `version`
 // grows with every notification, so a view layer can tell whether anything changed since it last
-// looked without keeping a copy of the state. Controllers and the
-// UI's hand-written stores (navigator, snack bar, toast host, update dialog) all build on it.
+// looked without keeping a copy of the state. Controllers and every store of the UI (navigators,
+// page dialogs, snack bar, toasts, animation clocks, dialogs' own state) build on it; components
+// read them with ui/use_controller.ts.
 
 import { reportListenerError } from './error_hooks';
 
@@ -25,16 +26,6 @@ export class ChangeNotifier {
     const at = this._listeners.indexOf(listener);
     if (at >= 0) this._listeners.splice(at, 1);
   }
-
-  /** React's external-store pair: `subscribe` adds a listener and returns its removal. */
-  readonly subscribe = (listener: ChangeListener): (() => void) => {
-    // A fresh entry per subscription, so two subscribers of one function never remove each other.
-    const entry: ChangeListener = () => listener();
-    this.addListener(entry);
-    return () => this.removeListener(entry);
-  };
-
-  readonly snapshot = (): number => this._version;
 
   /** How many listeners are registered (tests check that screens remove theirs). */
   get listenerCount(): number {

@@ -27,4 +27,14 @@ describe('useController', () => {
     view.unmount();
     expect(counter.hasListeners).toBe(false);
   });
+
+  it('keeps one subscription per component: unmounting one reader leaves the other updating', () => {
+    const counter = new Counter();
+    const first = render(<Show counter={counter} />);
+    render(<Show counter={counter} />);
+    expect(counter.listenerCount).toBe(2);
+    first.unmount();
+    act(() => counter.bump());
+    expect([counter.listenerCount, screen.getByTestId('count').textContent]).toEqual([1, '1']);
+  });
 });

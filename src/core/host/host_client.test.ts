@@ -150,7 +150,7 @@ describe('handshake', () => {
 });
 
 describe('acceptance and epochs', () => {
-  it('drops a reply from another bridge without raising the epoch', async () => {
+  it('drops a reply from another bridge without raising the epoch, and counts the known bridge as lost', async () => {
     const ctx = setup();
     await handshake(ctx);
     const before = ctx.notifications();
@@ -159,7 +159,26 @@ describe('acceptance and epochs', () => {
     ctx.transport.bridge = 'other';
     ctx.transport.last('vpn_status').answer({});
     expect(await pending).toMatchObject({ code: 'STALE_RESPONSE', message: '' });
-    expect([ctx.client.epoch, ctx.notifications()]).toEqual([1, before]);
+    expect([ctx.client.epoch, ctx.client.ready, ctx.notifications()]).toEqual([1, false, before + 1]);
+    // The handshake that the lost host needs adopts the new bridge.
+    expect((await handshake(ctx)).ok).toBe(true);
+    expect([ctx.client.ready, ctx.client.bridgeInstanceId, ctx.client.epoch]).toEqual([true, 'other', 2]);
+  });
+
+  it('a late reply or event of a bridge already left behind is merely stale', async () => {
+    const ctx = setup();
+    await handshake(ctx);
+    const late = ctx.client.call('vpn_status');
+    await flush();
+    const lateCall = ctx.transport.last('vpn_status');
+    ctx.transport.bridge = 'bridge-2';
+    await handshake(ctx);
+    ctx.transport.bridge = 'bridge-1';
+    lateCall.answer({});
+    ctx.transport.stream.add(ctx.transport.event(5, 'state'));
+    await flush();
+    expect((await late).code).toBe('STALE_RESPONSE');
+    expect([ctx.client.ready, ctx.client.bridgeInstanceId, ctx.seenEvents]).toEqual([true, 'bridge-2', []]);
   });
 
   it('raises the epoch on a newer generation of the same bridge: stale for vpn_status, accepted for login', async () => {
@@ -304,7 +323,8 @@ describe('events', () => {
 
   it.each<[string, Record<string, unknown>]>([
     ['schemaVersion 2', { schemaVersion: 2 }],
-    ['another bridge', { bridgeInstanceId: 'other' }],
+    ['another bridge and an unknown type', { bridgeInstanceId: 'other', type: 'other' }],
+    ['another bridge and a text sequence', { bridgeInstanceId: 'other', sequence: '1' }],
     ['a non-integer sequence', { sequence: '1' }],
     ['a fractional sequence', { sequence: 1.5 }],
     ['a generation as text', { sessionGeneration: '2' }],
@@ -340,6 +360,13 @@ describe('events', () => {
     expect(ctx.seenEvents).toHaveLength(1);
   });
 
+  it('a well-formed event of another bridge loses the host without being handed on', async () => {
+    const ctx = await ready();
+    const before = [ctx.client.epoch, ctx.client.lastSequence];
+    await push(ctx, ctx.transport.event(1, 'state', { bridgeInstanceId: 'other' }));
+    expect([ctx.client.ready, ctx.client.epoch, ctx.client.lastSequence, ctx.seenEvents]).toEqual([false, ...before, []]);
+  });
+
   it('an error on the stream makes the host not ready and later events still count', async () => {
     const ctx = await ready();
     ctx.transport.stream.addError(new Error('lost'));
@@ -349,33 +376,65 @@ describe('events', () => {
     expect(ctx.seenEvents).toHaveLength(1);
   });
 
-  it('an ended stream loses the host, and the next handshake listens again', async () => {
+  // A host on real channels whose handshake answers at once, or when `answerHeld` is called.
+  function channelHost() {
     const channels = new InProcessChannels();
     let listens = 0;
+    let hold = false;
+    const held: (() => void)[] = [];
     channels.setMethodCallHandler(EVENT_CHANNEL, ({ method }) => {
       if (method === 'listen') listens++;
       return null;
     });
-    channels.setMethodCallHandler(COMMAND_CHANNEL, ({ args }) => ({
-      id: (args as { id: string }).id,
-      ok: true,
-      sessionGeneration: 1,
-      bridgeInstanceId: 'bridge-1',
-      ...FakeTransport.handshake(),
-    }));
+    channels.setMethodCallHandler(COMMAND_CHANNEL, ({ args }) => {
+      const raw = {
+        id: (args as { id: string }).id,
+        ok: true,
+        sessionGeneration: 1,
+        bridgeInstanceId: 'bridge-1',
+        ...FakeTransport.handshake(),
+      };
+      return hold ? new Promise((resolve) => held.push(() => resolve(raw))) : raw;
+    });
     const client = new HostClient(new MethodChannelTransport(channels));
     const seen: unknown[] = [];
     client.events.listen((event) => seen.push(event['sequence']));
-    const event = (sequence: number) =>
-      successEnvelope({ schemaVersion: 1, bridgeInstanceId: 'bridge-1', sessionGeneration: 1, sequence, type: 'state', payload: {} });
+    return {
+      channels,
+      client,
+      seen,
+      listens: () => listens,
+      holdHandshake: () => (hold = true),
+      answerHeld: () => held.splice(0).forEach((go) => go()),
+      event: (sequence: number) =>
+        successEnvelope({ schemaVersion: 1, bridgeInstanceId: 'bridge-1', sessionGeneration: 1, sequence, type: 'state', payload: {} }),
+    };
+  }
+
+  it('an ended stream loses the host, and the next handshake listens again', async () => {
+    const { channels, client, seen, listens, event } = channelHost();
     await client.call('ready');
     channels.send(EVENT_CHANNEL, event(0));
     channels.send(EVENT_CHANNEL, null);
     await flush();
-    expect([client.ready, seen, listens]).toEqual([false, [0], 1]);
+    expect([client.ready, seen, listens()]).toEqual([false, [0], 1]);
     await client.call('ready');
     channels.send(EVENT_CHANNEL, event(1));
     await flush();
-    expect([client.ready, seen, listens]).toEqual([true, [0, 1], 2]);
+    expect([client.ready, seen, listens()]).toEqual([true, [0, 1], 2]);
+  });
+
+  it('a handshake that completes after the stream ended listens anew', async () => {
+    const host = channelHost();
+    host.holdHandshake();
+    const pending = host.client.call('ready');
+    await flush();
+    host.channels.send(EVENT_CHANNEL, null);
+    await flush();
+    host.answerHeld();
+    expect((await pending).ok).toBe(true);
+    host.channels.send(EVENT_CHANNEL, host.event(0));
+    await flush();
+    expect([host.client.ready, host.seen, host.listens()]).toEqual([true, [0], 2]);
   });
 });

@@ -19,6 +19,8 @@ export interface HostClientOptions {
   readonly clockMicros?: () => number;
 }
 
+const MAX_RETIRED_BRIDGES = 16;
+
 const SCOPE_COMMANDS: ReadonlySet<string> = new Set(['select_dedicated_grant', 'select_connection_scope']);
 
 function integerRevision(map: unknown): number | undefined {
@@ -68,6 +70,7 @@ export class HostClient {
   private _authIntentCounter = 0;
   private _continuedEpoch = -1;
   private _ready = false;
+  private readonly _retiredBridges = new Set<string>();
 
   constructor(transport: HostTransport = new MethodChannelTransport(), options: HostClientOptions = {}) {
     this.transport = transport;
@@ -156,11 +159,7 @@ export class HostClient {
     if (!check.ok) return HostReply.failure(id, check.code, check.message);
 
     // A handshake after the host ended its event stream listens anew, before the host can push.
-    if (command === 'ready' && this._eventsEnded) {
-      this._eventsEnded = false;
-      this._subscription.cancel();
-      this._subscription = this._listenToEvents();
-    }
+    if (command === 'ready' && this._eventsEnded) this._listenAnew();
 
     const epoch = this._epoch;
     const resets = this._localResetCounter;
@@ -220,6 +219,7 @@ export class HostClient {
         if (continues) this._continuedEpoch = this._epoch;
       }
       // Adopted before the handshake is judged, also when the generation went down.
+      if (replyBridge !== this._bridgeInstanceId) this._retire(this._bridgeInstanceId);
       this._bridgeInstanceId = replyBridge;
       this._sessionGeneration = replyGeneration;
       const host = asJsonMap(reply.data?.host);
@@ -231,9 +231,17 @@ export class HostClient {
       this._capabilities = textSet(host.capabilities, () => true);
       this._platform = typeof host.platform === 'string' ? host.platform : '';
       this._nativeBuild = typeof host.nativeBuild === 'string' ? host.nativeBuild : '';
+      // The stream may have ended while this handshake waited: ready on a dead stream would hear
+      // nothing again.
+      if (this._eventsEnded) this._listenAnew();
       this._ready = true;
     } else {
-      if (replyBridge !== this._bridgeInstanceId) return HostReply.failure(id, ClientCode.staleResponse);
+      if (replyBridge !== this._bridgeInstanceId) {
+        // Sent in this very view yet answered by another bridge instance: the one this view knew
+        // is gone, and only a handshake adopts the new one.
+        if (this._ready && !this._retiredBridges.has(replyBridge)) this._setReady(false);
+        return HostReply.failure(id, ClientCode.staleResponse);
+      }
       if (replyGeneration < this._sessionGeneration) return HostReply.failure(id, ClientCode.staleResponse);
       if (replyGeneration > this._sessionGeneration) {
         const continues = reply.sessionInvalidatedThrough !== undefined && reply.sessionInvalidatedThrough <= this._sessionGeneration;
@@ -267,9 +275,16 @@ export class HostClient {
     const sequence = event.sequence;
     const type = event.type;
     if (event.schemaVersion !== 1) return;
-    if (event.bridgeInstanceId !== this._bridgeInstanceId) return;
+    const bridge = event.bridgeInstanceId;
+    const foreign = bridge !== this._bridgeInstanceId;
+    if (foreign && (this._bridgeInstanceId === '' || typeof bridge !== 'string' || this._retiredBridges.has(bridge))) return;
     if (!isJsonInteger(generation) || !isJsonInteger(sequence)) return;
     if (containsForbiddenSecret(event)) return;
+    if (foreign) {
+      // A well-formed event of a bridge this view never knew: the known one is gone.
+      if (typeof type === 'string' && EVENT_TYPES.has(type) && this._ready) this._setReady(false);
+      return;
+    }
     if (generation < this._sessionGeneration) return;
     if (sequence <= this._lastSequence) return;
     if (typeof type !== 'string' || !EVENT_TYPES.has(type)) return;
@@ -309,6 +324,19 @@ export class HostClient {
   private _onEventsDone(): void {
     this._eventsEnded = true;
     this._setReady(false);
+  }
+
+  private _listenAnew(): void {
+    this._eventsEnded = false;
+    this._subscription.cancel();
+    this._subscription = this._listenToEvents();
+  }
+
+  // Bridges this client left behind; their late events and replies are merely stale.
+  private _retire(bridge: string): void {
+    if (bridge === '') return;
+    this._retiredBridges.add(bridge);
+    if (this._retiredBridges.size > MAX_RETIRED_BRIDGES) this._retiredBridges.delete(this._retiredBridges.values().next().value!);
   }
 
   private _setReady(ready: boolean): void {

@@ -107,6 +107,40 @@ describe('MethodChannelTransport.invoke', () => {
   });
 });
 
+describe('named entries of host lists', () => {
+  // A structured copy keeps a list's own named entries; `filter` on such a list asks its own
+  // "constructor" for a species and throws.
+  const named = (): unknown[] => {
+    const rewards: unknown[] = [{ status: 'pending', amountCny: '12.00', tags: Object.assign(['a'], { length2: 1 }) }];
+    return Object.assign(rewards, { constructor: 'x', 7.5: 'y' });
+  };
+  const readable = (list: unknown): unknown => [Object.keys(list as object), (list as unknown[]).filter(() => true).length];
+
+  it('are gone from a reply and from an event before anyone reads them', async () => {
+    const channels = new InProcessChannels();
+    channels.setMethodCallHandler(COMMAND_CHANNEL, () => ({
+      id: 'r1',
+      ok: true,
+      sessionGeneration: 0,
+      bridgeInstanceId: 'b',
+      data: { rewards: named() },
+    }));
+    channels.setMethodCallHandler(EVENT_CHANNEL, () => null);
+    const transport = new MethodChannelTransport(channels);
+    const reply = await transport.invoke('r1', 'referral_info', {});
+    const rewards = reply.data?.rewards as { tags: unknown }[];
+    expect([readable(rewards), readable(rewards[0]!.tags)]).toEqual([
+      [['0'], 1],
+      [['0'], 1],
+    ]);
+    const events: unknown[] = [];
+    transport.events.listen((event) => events.push(event));
+    channels.send(EVENT_CHANNEL, successEnvelope({ payload: { lines: named() } }));
+    await flush();
+    expect(readable((events[0] as { payload: { lines: unknown } }).payload.lines)).toEqual([['0'], 1]);
+  });
+});
+
 describe('MethodChannelTransport.events', () => {
   const setup = (listen: () => unknown = () => null, cancel: () => unknown = () => null) => {
     const channels = new InProcessChannels();

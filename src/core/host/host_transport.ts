@@ -1,9 +1,10 @@
 // The two channels to the native host: one "execute" call per command with its reply time-out,
 // and the stream of events the host pushes. Every transport failure becomes a failed reply.
+// Replies and events leave here as plain JSON: lists without named entries.
 import { MissingHandlerError, PlatformError, decodeEnvelope, platformChannels, type ChannelClient } from '../../platform/channels';
 import { BroadcastStream, type EventStream } from './broadcast_stream';
-import { ClientCode, HostReply, MSG_FEATURE_UNAVAILABLE, MSG_HOST_UNAVAILABLE, MSG_TIMEOUT } from './host_reply';
-import type { JsonMap } from './json_value';
+import { ClientCode, HostReply, MSG_FEATURE_UNAVAILABLE, MSG_HOST_UNAVAILABLE, MSG_INVALID_REPLY, MSG_TIMEOUT } from './host_reply';
+import { dropNamedListEntries, type JsonMap } from './json_value';
 
 export const COMMAND_CHANNEL = 'com.quorvanta/client/v1';
 export const EVENT_CHANNEL = 'com.quorvanta/client/events/v1';
@@ -71,6 +72,7 @@ export class MethodChannelTransport implements HostTransport {
       // A call past its time-out keeps running on the host side; its late result is ignored.
       call.catch(() => {});
       const raw = await Promise.race([call, timeout]);
+      if (!dropNamedListEntries(raw)) return HostReply.failure(id, ClientCode.protocolError, MSG_INVALID_REPLY);
       return HostReply.fromNative(id, raw, command);
     } catch (error) {
       return failureFor(id, error);
@@ -95,7 +97,8 @@ export class MethodChannelTransport implements HostTransport {
             stream.addError(error);
             return;
           }
-          stream.add(value);
+          // A value that cannot be cleaned is no event this client could read.
+          if (dropNamedListEntries(value)) stream.add(value);
         });
         const lost = (error: unknown): void => {
           if (!stream.isClosed) stream.addError(error);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asJsonMap, asJsonMapList, nonNegativeNumber } from './json_value';
+import { asJsonMap, asJsonMapList, dropNamedListEntries, nonNegativeNumber } from './json_value';
 
 describe('asJsonMap', () => {
   it.each([null, undefined, 'text', 5, [1, 2], true])('gives an empty map for %j', (value) => {
@@ -83,5 +83,26 @@ describe('nonNegativeNumber', () => {
     [{ a: 1 }, null],
   ])('%j gives %j', (value, expected) => {
     expect(nonNegativeNumber(value)).toBe(expected);
+  });
+});
+
+describe('dropNamedListEntries', () => {
+  it('keeps the items and drops named entries of lists at any depth, in maps and cycles too', () => {
+    const inner = Object.assign([1, 2], { constructor: 'x', '01': 'not an index' });
+    const cyclic: Record<string, unknown> = { list: inner };
+    cyclic.self = cyclic;
+    const value = { a: [cyclic, new Map([['m', Object.assign([3], { name: 'n' })]])] };
+    expect(dropNamedListEntries(value)).toBe(true);
+    expect([Object.keys(inner), inner]).toEqual([
+      ['0', '1'],
+      [1, 2],
+    ]);
+    expect(Object.keys((value.a[1] as Map<string, unknown[]>).get('m')!)).toEqual(['0']);
+    expect(dropNamedListEntries('text')).toBe(true);
+  });
+
+  it('reports a list it cannot clean', () => {
+    expect(dropNamedListEntries({ a: Object.freeze(Object.assign([1], { constructor: 'x' })) })).toBe(false);
+    expect(dropNamedListEntries({ a: Object.freeze([1]) })).toBe(true);
   });
 });

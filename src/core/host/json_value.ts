@@ -87,3 +87,43 @@ const encoder = new TextEncoder();
 export function utf8ByteLength(text: string): number {
   return encoder.encode(text).length;
 }
+
+// An array index as a property name: a canonical unsigned integer below 2^32 - 1.
+const INDEX_KEY = /^(?:0|[1-9]\d{0,9})$/;
+const MAX_INDEX = 4294967294;
+
+/**
+ * Removes every named entry of every list inside a decoded value, in place, so that no reader of
+ * host data meets a list with its own "constructor" or any other named member (a structured copy
+ * keeps them, and `filter` or `map` on a list with its own "constructor" throws). Iterative, and
+ * safe for shared or cyclic values. False when a list cannot be cleaned (a frozen one): the caller
+ * refuses the value then.
+ */
+export function dropNamedListEntries(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  const pending: object[] = [value];
+  const seen = new Set<object>();
+  while (pending.length > 0) {
+    const current = pending.pop()!;
+    if (seen.has(current)) continue;
+    seen.add(current);
+    if (Array.isArray(current)) {
+      for (const key of Reflect.ownKeys(current)) {
+        if (key === 'length' || (typeof key === 'string' && INDEX_KEY.test(key) && Number(key) <= MAX_INDEX)) continue;
+        if (!Reflect.deleteProperty(current, key)) return false;
+      }
+      for (let i = 0; i < current.length; i++) {
+        const item: unknown = current[i];
+        if (typeof item === 'object' && item !== null) pending.push(item);
+      }
+    } else if (current instanceof Map) {
+      for (const item of current.values()) if (typeof item === 'object' && item !== null) pending.push(item);
+    } else if (isPlainObject(current)) {
+      for (const key of Object.keys(current)) {
+        const item = current[key];
+        if (typeof item === 'object' && item !== null) pending.push(item);
+      }
+    }
+  }
+  return true;
+}

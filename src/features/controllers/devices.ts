@@ -76,7 +76,9 @@ export class DeviceList {
         this.error = Notices.devicesFailed;
       }
     } finally {
-      if (current()) {
+      // A load overtaken by a new epoch ends too, unless a newer load (or a reset) took its place:
+      // nothing else would end it, and neither the retry nor the account tab starts one meanwhile.
+      if (this.generation === generation) {
         this.loading = false;
         this.future = null;
         this.loadEpoch = -1;

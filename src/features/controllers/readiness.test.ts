@@ -223,6 +223,21 @@ describe('loadDevices', () => {
     expect(host.callsOf('app_devices')).toHaveLength(2);
   });
 
+  it('a load overtaken by a new epoch ends its loading state and drops its result', async () => {
+    const { host, c } = setup();
+    await c.ready();
+    host.responders.delete('app_devices');
+    const overtaken = c.loadDevices();
+    host.newEpoch({ continued: true });
+    host.last('app_devices').resolve(host.ok({ devices: [{ id: 'old' }] }));
+    await overtaken;
+    expect([c.view.isLoggedIn, c.devicesLoading, c.devicesFuture, c.devices]).toEqual([true, false, null, [{ id: 'd1', current: true }]]);
+    const next = c.loadDevices();
+    host.last('app_devices').resolve(host.ok({ devices: [{ id: 'new' }] }));
+    await next;
+    expect([c.devicesLoading, c.devices]).toEqual([false, [{ id: 'new' }]]);
+  });
+
   it.each([
     ['a map instead of a list', (host: FakeHost) => host.ok({ devices: { id: 'd' } }), '设备列表格式无效，请重试'],
     ['a protocol error', (host: FakeHost) => host.fail('PROTOCOL_ERROR'), '设备列表格式无效，请重试'],

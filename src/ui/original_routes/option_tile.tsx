@@ -2,6 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { isDarkSurface, mutedTextColor, screenColor, useBrandTheme, withOpacity } from '../brand';
 import { BrandGlyph } from '../glyph';
+import { ListTile } from '../toolkit/list_tile';
 import { flagAssetPath } from './flag_asset';
 import styles from './option_tile.module.css';
 
@@ -25,35 +26,34 @@ export function OptionTile({ title, subtitle = '', glyph, selected, onTap, compa
   const primary = theme.colorScheme.primary;
   const onAccent = screenColor('onAccent', theme);
   const isCountry = glyph === COUNTRY_GLYPH;
+  const boxClasses = [styles.glyphBox, compact ? styles.glyphBoxCompact : '', selected ? styles.glyphBoxSelected : '']
+    .filter(Boolean)
+    .join(' ');
   const leading = isCountry ? (
     <FlagAvatar code={countryCode} />
   ) : (
-    <span className={styles.glyphBox}>
+    <span className={boxClasses}>
       <BrandGlyph icon={glyph} size={glyph === 'language' ? 17 : 19} color={selected ? onAccent : primary} />
     </span>
   );
-  let trailing: ReactNode = null;
+  let trailing: ReactNode = undefined;
   if (selected) trailing = <BrandGlyph icon="check" size={20} color={onAccent} />;
   else if (!compact || isCountry)
     trailing = <BrandGlyph icon="chevron_right" size={20} color={withOpacity(theme.colorScheme.onSurface, 0.22)} />;
-  const classes = [styles.tile, compact ? styles.compact : '', selected ? styles.selected : ''].filter(Boolean).join(' ');
   return (
-    <button
-      type="button"
-      className={classes}
+    <ListTile
+      variant="option"
+      compact={compact}
+      pressed={selected}
       disabled={!onTap}
       onClick={onTap}
-      aria-pressed={selected}
-      data-testid={testId}
-      data-country={countryCode}
-    >
-      {leading}
-      <span className={styles.text}>
-        <span className={styles.title}>{title}</span>
-        {subtitle !== '' && <span className={styles.subtitle}>{subtitle}</span>}
-      </span>
-      {trailing !== null && <span className={styles.trailing}>{trailing}</span>}
-    </button>
+      testId={testId}
+      data={{ 'data-country': countryCode }}
+      leading={leading}
+      title={title}
+      subtitle={subtitle !== '' ? subtitle : undefined}
+      trailing={trailing}
+    />
   );
 }
 

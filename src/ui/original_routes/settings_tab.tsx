@@ -11,7 +11,7 @@ import { OriginalMainCard, OriginalSurface } from '../original_surface_style';
 import type { ShellPageProps } from '../pages/shell_page_props';
 import { useScreenContext, type ScreenContext } from '../presentation';
 import { showNetworkDiagnostic } from '../referral_ui/network_console';
-import { Switch, scaledSize, useTextScale } from '../toolkit';
+import { ListTile, Switch, scaledSize, useTextScale } from '../toolkit';
 import { checkForUpdates } from '../update_ui/check_for_updates';
 import { useController } from '../use_controller';
 import type { ShellPageState } from '../pages/shell_page_props';
@@ -181,18 +181,14 @@ function ObservabilityWatch({ controller }: { controller: ClientView }) {
 function SettingsRow({ title, subtitle, glyph, onTap }: { title: string; subtitle: string; glyph: string; onTap: () => void }) {
   const theme = useBrandTheme();
   return (
-    <button type="button" className={styles.row} onClick={onTap}>
-      <span className={styles.glyph}>
-        <BrandGlyph icon={glyph} size={20} color={theme.colorScheme.primary} />
-      </span>
-      <span className={styles.text}>
-        <span className={styles.title}>{title}</span>
-        <span className={styles.subtitle}>{subtitle}</span>
-      </span>
-      <span className={styles.glyph}>
-        <BrandGlyph icon="chevron_right" size={20} color={theme.colorScheme.onSurface} />
-      </span>
-    </button>
+    <ListTile
+      variant="setting"
+      onClick={onTap}
+      leading={<BrandGlyph icon={glyph} size={20} color={theme.colorScheme.primary} />}
+      title={title}
+      subtitle={subtitle}
+      trailing={<BrandGlyph icon="chevron_right" size={20} color={theme.colorScheme.onSurface} />}
+    />
   );
 }
 
@@ -228,15 +224,13 @@ function SelectorRow({ glyph, title, subtitle, children }: { glyph: string; titl
   const stacked = width === null || selectorStacks(width, scale);
   return (
     <div ref={ref} className={stacked ? styles.selectorRow : `${styles.selectorRow} ${styles.selectorInline}`} data-stacked={stacked}>
-      <div className={styles.selectorHead}>
-        <span className={styles.glyph}>
-          <BrandGlyph icon={glyph} size={20} color={theme.colorScheme.primary} />
-        </span>
-        <span className={styles.text}>
-          <span className={styles.title}>{title}</span>
-          <span className={styles.subtitle}>{subtitle}</span>
-        </span>
-      </div>
+      <ListTile
+        variant="setting"
+        className={styles.selectorHead}
+        leading={<BrandGlyph icon={glyph} size={20} color={theme.colorScheme.primary} />}
+        title={title}
+        subtitle={<span className={styles.selectorSubtitle}>{subtitle}</span>}
+      />
       <div className={styles.selectorBox} style={{ width: stacked || width === null ? '100%' : selectorWidth(width) }}>
         {children}
       </div>
@@ -313,13 +307,12 @@ function SwitchRow({
   title: string;
 }) {
   return (
-    <div className={styles.row}>
-      <span className={styles.text}>
-        <span className={styles.title}>{title}</span>
-        <span className={styles.subtitle}>{subtitle}</span>
-      </span>
-      <Switch look="setting" checked={value} label={title} onChange={onTap ? () => onTap() : undefined} />
-    </div>
+    <ListTile
+      variant="setting"
+      title={title}
+      subtitle={subtitle}
+      trailing={<Switch look="setting" checked={value} label={title} onChange={onTap ? () => onTap() : undefined} />}
+    />
   );
 }
 
@@ -336,17 +329,18 @@ function MaintenanceRow({
 }) {
   const theme = useBrandTheme();
   return (
-    <button type="button" className={styles.maintenance} onClick={onTap} disabled={!onTap}>
-      <span className={styles.glyph}>
-        <BrandGlyph icon={glyph} size={20} color={theme.colorScheme.primary} />
-      </span>
-      <span className={styles.maintenanceTitle}>
-        {title}
-        {extra}
-      </span>
-      <span className={styles.glyph}>
-        <BrandGlyph icon="chevron_right" size={20} color={theme.colorScheme.onSurface} />
-      </span>
-    </button>
+    <ListTile
+      variant="card"
+      onClick={onTap}
+      disabled={!onTap}
+      leading={<BrandGlyph icon={glyph} size={20} color={theme.colorScheme.primary} />}
+      title={
+        <>
+          {title}
+          {extra}
+        </>
+      }
+      trailing={<BrandGlyph icon="chevron_right" size={20} color={theme.colorScheme.onSurface} />}
+    />
   );
 }

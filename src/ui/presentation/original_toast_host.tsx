@@ -1,8 +1,9 @@
 // The toast host that the shell puts around its page frame: one short notice at a time, drawn
 // over the page without taking touches, hidden by its own timer.
-import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { ChangeNotifier } from '../../platform/change_notifier';
+import { useController } from '../use_controller';
 import { BrandGlyph } from '../glyph';
 import { TOAST_COLORS } from '../brand/colors';
 import { useKeyboardInset } from '../toolkit/environment';
@@ -116,7 +117,7 @@ export function useEnclosingToastHost(): OriginalToastHostState | null {
 export function OriginalToastHost({ children }: { children: ReactNode }) {
   const [state] = useState(() => new OriginalToastHostState());
   const registry = useToastHostRegistry();
-  useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
+  useController(state);
   useLayoutEffect(() => {
     state._attach();
     const remove = registry.add(state);

@@ -1,10 +1,10 @@
-// A list row that opens a route of the shell: leading glyph, the looked-up text in the copybook's
-// direction, a chevron at the end. The account and settings tabs both use it.
+// A list row without inset that opens a route of the shell: leading glyph, the looked-up text in
+// the copybook's direction, a chevron at the end. The account and settings tabs both use it.
 import type { ReactNode } from 'react';
 import { useBrandTheme } from '../brand/theme_scope';
 import { BrandGlyph } from '../glyph';
 import type { Copybook } from '../l10n/copybook';
-import styles from './route_tile.module.css';
+import { ListTile } from '../toolkit/list_tile';
 
 export interface RouteTileProps {
   readonly copybook: Copybook;
@@ -22,16 +22,15 @@ export interface RouteTileProps {
 export function RouteTile({ copybook, glyph, text, route, open, testId, ownDirection = false }: RouteTileProps): ReactNode {
   const primary = useBrandTheme().colorScheme.primary;
   return (
-    <button type="button" className={styles.routeTile} onClick={() => open(route)} data-testid={testId} data-route={route}>
-      <span className={styles.leading}>
-        <BrandGlyph icon={glyph} size={20} color={primary} />
-      </span>
-      <span className={styles.title} dir={copybook.textDirectionOf()}>
-        {ownDirection ? <bdi>{copybook.tr(text)}</bdi> : copybook.tr(text)}
-      </span>
-      <span className={styles.trailing}>
-        <BrandGlyph icon="chevron_right" size={20} color={primary} />
-      </span>
-    </button>
+    <ListTile
+      variant="flush"
+      onClick={() => open(route)}
+      testId={testId}
+      data={{ 'data-route': route }}
+      leading={<BrandGlyph icon={glyph} size={20} color={primary} />}
+      title={ownDirection ? <bdi>{copybook.tr(text)}</bdi> : copybook.tr(text)}
+      textDir={copybook.textDirectionOf()}
+      trailing={<BrandGlyph icon="chevron_right" size={20} color={primary} />}
+    />
   );
 }

@@ -1,10 +1,10 @@
 // The network diagnosis console: asks the host for a diagnosis and shows the report in a dark,
 // terminal-styled dialog that cannot be closed until the reply is in.
-import { useSyncExternalStore } from 'react';
 import type { HostReply } from '../../core/host/host_reply';
 import type { JsonMap } from '../../core/host/json_value';
-import { ListenerSet } from '../../platform/listeners';
+import { ChangeNotifier } from '../../platform/change_notifier';
 import type { ScreenContext } from '../presentation/screen_context';
+import { useController } from '../use_controller';
 import { isolateIn, withoutIsolates } from '../l10n/bidi_isolation';
 import { diagnosticReport, type ReportCopy } from './diagnostic_report';
 import styles from './network_console.module.css';
@@ -16,25 +16,24 @@ export interface DiagnosticController {
 }
 
 /** The pending reply, and the reply once it is in. */
-export class ConsoleState {
-  reply: HostReply | null = null;
-  private readonly listeners = new ListenerSet<void>();
-  private version = 0;
+export class ConsoleState extends ChangeNotifier {
+  private _reply: HostReply | null = null;
 
   constructor(pending: Promise<HostReply>) {
+    super();
     void pending.then((reply) => {
-      this.reply = reply;
-      this.version += 1;
-      this.listeners.emit(undefined);
+      this._reply = reply;
+      this.notifyListeners();
     });
   }
 
-  get replied(): boolean {
-    return this.reply !== null;
+  get reply(): HostReply | null {
+    return this._reply;
   }
 
-  readonly subscribe = (listener: () => void) => this.listeners.add(listener);
-  readonly snapshot = () => this.version;
+  get replied(): boolean {
+    return this._reply !== null;
+  }
 }
 
 export async function showNetworkDiagnostic(context: ScreenContext, controller: DiagnosticController, copy: ReportCopy): Promise<void> {
@@ -61,8 +60,7 @@ const DEFAULT_BARRIER = 'var(--qv-shadow-a54)';
 const LIGHTS = ['var(--qv-console-red)', 'var(--qv-caution)', 'var(--qv-console-green)'] as const;
 
 export function DiagnosticConsole({ state, copy, close }: { state: ConsoleState; copy: ReportCopy; close: () => void }) {
-  useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
-  const reply = state.reply;
+  const reply = useController(state).reply;
   const tr = copy.tr;
   const scanning = tr('诊断扫描中...');
   return (

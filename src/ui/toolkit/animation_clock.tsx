@@ -2,12 +2,13 @@
 // listeners at every frame, so a drawing can compute its look from `elapsedMs` (a pulse, a turning
 // mark). While the page is hidden it draws no frames and its time stands still; back in view it
 // goes on where it was. Stopping it resets it to its start.
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../../platform/change_notifier';
 import type { Clock } from '../../platform/clock';
 import { DocumentLifecycle } from '../../platform/lifecycle';
 import type { AppLifecycle } from '../../platform/lifecycle';
-import { ListenerSet } from '../../platform/listeners';
+import { useController } from '../use_controller';
 import { useClock } from './clock_context';
 
 /** Calls back once before the next frame is drawn; the returned function cancels that. */
@@ -46,7 +47,7 @@ export interface AnimationEnvironment {
   readonly ticker: FrameTicker;
 }
 
-export class RepeatingAnimationClock {
+export class RepeatingAnimationClock extends ChangeNotifier {
   private running = false;
   /** Time of earlier running stretches (before the page was last hidden). */
   private banked = 0;
@@ -55,12 +56,12 @@ export class RepeatingAnimationClock {
   private sampled = 0;
   private cancelFrame: (() => void) | null = null;
   private stopWatching: (() => void) | null = null;
-  private readonly listeners = new ListenerSet<void>();
 
   constructor(
     readonly periodMs: number,
     private readonly env: AnimationEnvironment,
   ) {
+    super();
     if (!(periodMs > 0) || !Number.isFinite(periodMs)) throw new RangeError(`The period must be a positive number of ms, not ${periodMs}`);
   }
 
@@ -92,7 +93,7 @@ export class RepeatingAnimationClock {
     this.sampled = 0;
     this.stopWatching = this.env.lifecycle.subscribe((foreground) => (foreground ? this.resume() : this.pause()));
     if (this.env.lifecycle.isForeground()) this.resume();
-    this.listeners.emit();
+    this.notifyListeners();
   }
 
   /** Stops and goes back to the start. */
@@ -106,15 +107,8 @@ export class RepeatingAnimationClock {
     this.stretchStart = null;
     this.banked = 0;
     this.sampled = 0;
-    this.listeners.emit();
+    this.notifyListeners();
   }
-
-  addListener(listener: () => void): () => void {
-    return this.listeners.add(listener);
-  }
-
-  readonly subscribe = (listener: () => void) => this.addListener(listener);
-  readonly snapshot = () => this.sampled;
 
   private resume(): void {
     if (!this.running || this.stretchStart !== null) return;
@@ -129,7 +123,7 @@ export class RepeatingAnimationClock {
     this.stretchStart = null;
     this.cancelFrame?.();
     this.cancelFrame = null;
-    this.listeners.emit();
+    this.notifyListeners();
   }
 
   // The wall clock may be set back meanwhile; the animation's time never runs backwards.
@@ -145,7 +139,7 @@ export class RepeatingAnimationClock {
       if (!this.running || this.stretchStart === null) return;
       this.sample();
       this.schedule();
-      this.listeners.emit();
+      this.notifyListeners();
     });
   }
 }
@@ -193,7 +187,7 @@ export function useAnimationClock(periodMs: number, running: boolean): Repeating
         ticker: environment.ticker ?? browserFrameTicker,
       }),
   );
-  useSyncExternalStore(animation.subscribe, animation.snapshot, animation.snapshot);
+  useController(animation);
   useEffect(() => {
     if (running) animation.repeat();
     else animation.stop();

@@ -72,6 +72,7 @@ export function attachEscapeKey(
     if (!dispatcher.canGoBack) return;
     event.preventDefault();
     dispatcher.back();
+    countBackAction();
   };
   target.addEventListener('keydown', onKey);
   return () => target.removeEventListener('keydown', onKey);
@@ -121,6 +122,7 @@ export function attachBrowserBack(dispatcher: BackDispatcher, win: HistoryWindow
     if (!guarded) return;
     guarded = false;
     dispatcher.back();
+    countBackAction();
     scheduleSync();
   };
 
@@ -132,4 +134,15 @@ export function attachBrowserBack(dispatcher: BackDispatcher, win: HistoryWindow
     stopListening();
     win.removeEventListener('popstate', onPop);
   };
+}
+
+/**
+ * Counts the back actions and barrier taps handled so far on the document root
+ * (`data-back-actions`): a browser test waits for the count before it checks that a dialog which
+ * must stay open did stay open.
+ */
+export function countBackAction(): void {
+  const root = globalThis.document?.documentElement;
+  if (!root) return;
+  root.dataset['backActions'] = String(Number(root.dataset['backActions'] ?? '0') + 1);
 }

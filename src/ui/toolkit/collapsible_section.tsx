@@ -3,6 +3,7 @@
 import { useId, useState } from 'react';
 import type { ReactNode } from 'react';
 import styles from './collapsible_section.module.css';
+import { ListTile } from './list_tile';
 
 export interface CollapsibleSectionProps {
   readonly title: ReactNode;
@@ -30,12 +31,18 @@ export function CollapsibleSection(props: CollapsibleSectionProps) {
     props.onOpenChange?.(!open);
   };
   const button = (
-    <button type="button" className={styles.header} aria-expanded={open} aria-controls={bodyId} onClick={toggle}>
-      <span className={styles.title}>{title}</span>
-      <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M7 10l5 5 5-5" />
-      </svg>
-    </button>
+    <ListTile
+      variant="disclosure"
+      expanded={open}
+      controls={bodyId}
+      onClick={toggle}
+      title={title}
+      trailing={
+        <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M7 10l5 5 5-5" />
+        </svg>
+      }
+    />
   );
   const Heading = headingLevel ? (`h${headingLevel}` as const) : null;
   const classes = [styles.section];

@@ -3,6 +3,7 @@
 // dispatcher, and the owner decides when it goes away (by unmounting it).
 import { useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { countBackAction } from './back_dispatcher';
 import { useOpening } from './opening_gate';
 import gate from './opening_gate.module.css';
 import styles from './modal_surface.module.css';
@@ -60,7 +61,10 @@ export function ModalSurface({ barrierColor, blurSigma, label, testId, onBarrier
         // A press that started on the content and ended on the barrier is a drag, not a tap.
         const onBarrier = event.target === event.currentTarget && pressedOnBarrier.current;
         pressedOnBarrier.current = false;
-        if (onBarrier && !opening) onBarrierTap?.();
+        // A tap while the dialog still opens is not taken, so it is not counted as handled either.
+        if (!onBarrier || opening) return;
+        onBarrierTap?.();
+        countBackAction();
       }}
     >
       {children}

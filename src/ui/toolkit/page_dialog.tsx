@@ -3,84 +3,40 @@
 // its dialogs are closed with it. While its page is on top, a back action or Escape reaches the
 // page's newest dialog before the page itself, and the dialog's own rule decides (see
 // `DialogOptions.dismissible` and `onDismissRefused`, as for the root navigator's dialogs).
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { ListenerSet } from '../../platform/listeners';
-import { PAGE_DIALOG_LAYER } from './back_dispatcher';
+import { useController } from '../use_controller';
+import { PAGE_DIALOG_LAYER, countBackAction } from './back_dispatcher';
 import type { BackDispatcher } from './back_dispatcher';
+import { OverlayStack } from './overlay_stack';
+import type { OverlayBuilder, StackedOverlay } from './overlay_stack';
 import { useBackDispatcher } from './root_navigator';
-import type { DialogOptions, OverlayBuilder, OverlayHandle } from './root_navigator';
+import type { DialogOptions } from './root_navigator';
 import { useOpening } from './opening_gate';
 import gate from './opening_gate.module.css';
 import styles from './page_dialog.module.css';
 
-export interface PageDialogEntry {
-  readonly id: number;
-  readonly options: DialogOptions;
-  readonly build: OverlayBuilder<unknown>;
-  readonly handle: OverlayHandle<unknown>;
+export interface PageDialogEntry extends StackedOverlay<DialogOptions> {
   /** What had the focus when the dialog was asked for; it gets it back. */
   readonly opener: Element | null;
 }
 
-/** The dialogs of one page; `PageStack` keeps one for every page it shows. */
-export class PageDialogController {
-  private dialogs: readonly PageDialogEntry[] = [];
-  private nextId = 1;
-  private version = 0;
+/**
+ * The dialogs of one page; `PageStack` keeps one for every page it shows. They take back actions
+ * (the newest first) only while their page is on top.
+ */
+export class PageDialogController extends OverlayStack<PageDialogEntry> {
   private active = false;
   private unregister: (() => void) | null = null;
-  private readonly listeners = new ListenerSet<void>();
 
-  constructor(private readonly back: BackDispatcher | null) {}
-
-  get entries(): readonly PageDialogEntry[] {
-    return this.dialogs;
-  }
-
-  get openCount(): number {
-    return this.dialogs.length;
+  constructor(private readonly back: BackDispatcher | null) {
+    super();
   }
 
   /** A promise of the dialog's result; undefined when it was dismissed or its page went. */
   showDialog<T>(build: OverlayBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      let open = true;
-      const handle: OverlayHandle<T> = {
-        get isOpen() {
-          return open;
-        },
-        close: (result?: T) => {
-          if (!open) return;
-          open = false;
-          this.dialogs = this.dialogs.filter((item) => item !== entry);
-          this.changed();
-          resolve(result);
-        },
-      };
-      const entry: PageDialogEntry = {
-        id: this.nextId++,
-        options,
-        build: build as OverlayBuilder<unknown>,
-        handle: handle as OverlayHandle<unknown>,
-        opener: typeof document === 'undefined' ? null : document.activeElement,
-      };
-      this.dialogs = [...this.dialogs, entry];
-      this.changed();
-    });
-  }
-
-  /** A back action or barrier tap on this dialog: closes it if its rule allows. */
-  requestDismiss(entry: PageDialogEntry): void {
-    if (!entry.handle.isOpen) return;
-    const rule = entry.options.dismissible ?? true;
-    if (typeof rule === 'function' ? rule() : rule) entry.handle.close();
-    else entry.options.onDismissRefused?.();
-  }
-
-  /** Closes every dialog without a result, newest first. */
-  closeAll(): void {
-    for (const entry of [...this.dialogs].reverse()) entry.handle.close();
+    const opener = typeof document === 'undefined' ? null : document.activeElement;
+    return this.push(build, options, (overlay) => ({ ...overlay, opener }));
   }
 
   /** Whether the page is the one on top: only then do its dialogs take back actions. */
@@ -90,20 +46,19 @@ export class PageDialogController {
     this.syncBack();
   }
 
-  readonly subscribe = (listener: () => void) => this.listeners.add(listener);
-  readonly snapshot = () => this.version;
-
-  private changed(): void {
+  protected override opened(): void {
     this.syncBack();
-    this.version += 1;
-    this.listeners.emit();
+  }
+
+  protected override closed(): void {
+    this.syncBack();
   }
 
   private syncBack(): void {
-    const wanted = this.active && this.dialogs.length > 0 && this.back !== null;
+    const wanted = this.active && this.openCount > 0 && this.back !== null;
     if (wanted && !this.unregister && this.back) {
       this.unregister = this.back.register(PAGE_DIALOG_LAYER, () => {
-        const top = this.dialogs.at(-1);
+        const top = this.entries.at(-1);
         if (top) this.requestDismiss(top);
       });
     } else if (!wanted && this.unregister) {
@@ -132,7 +87,7 @@ export interface PageScopeProps {
 export function PageScope({ active, leaving, children }: PageScopeProps) {
   const back = useBackDispatcher();
   const [controller] = useState(() => new PageDialogController(back));
-  useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  useController(controller);
 
   useEffect(() => {
     controller.setActive(active);
@@ -206,7 +161,9 @@ function PageDialogView({ controller, entry, top }: { controller: PageDialogCont
         // A press that started on the content and ended on the barrier is a drag, not a tap.
         const onBarrier = event.target === event.currentTarget && pressedOnBarrier.current;
         pressedOnBarrier.current = false;
-        if (onBarrier && !opening && options.barrierDismissible !== false) controller.requestDismiss(entry);
+        if (!onBarrier || opening) return;
+        if (options.barrierDismissible !== false) controller.requestDismiss(entry);
+        countBackAction();
       }}
     >
       <div ref={dialog} role="dialog" aria-label={options.label} data-testid={options.testId} tabIndex={-1} className={styles.dialog}>

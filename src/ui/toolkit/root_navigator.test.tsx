@@ -56,16 +56,19 @@ describe('root navigator dialogs', () => {
     await expect(result).resolves.toBe('yes');
   });
 
-  it('keeps a non-dismissible dialog open through repeated Escape and barrier taps', () => {
+  it('keeps a non-dismissible dialog open through repeated Escape and barrier taps, and counts each as handled', () => {
     const { navigator, open } = setup();
     const refused = vi.fn();
+    const handled = () => Number(document.documentElement.dataset['backActions'] ?? '0');
     void open({ dismissible: false, onDismissRefused: refused });
+    const before = handled();
     escape();
     escape();
     barrier();
     expect(screen.getByTestId('dialog')).toBeTruthy();
     expect(navigator.openCount).toBe(1);
     expect(refused).toHaveBeenCalledTimes(3);
+    expect(handled()).toBe(before + 3);
   });
 
   it('asks a rule at each attempt, so a dialog can refuse only while busy', async () => {

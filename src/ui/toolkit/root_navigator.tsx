@@ -1,34 +1,21 @@
 // The app's root navigator: dialogs and bottom sheets above everything else. Opening one returns
 // a promise of its result, which is undefined when it was dismissed (barrier, Escape, back).
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { ChangeNotifier } from '../../platform/change_notifier';
+import { useController } from '../use_controller';
 import { BackDispatcher, OVERLAY_LAYER, attachBrowserBack, attachEscapeKey } from './back_dispatcher';
 import { BottomSheetFrame } from './bottom_sheet';
 import type { SheetExtent } from './bottom_sheet';
 import { ModalSurface } from './modal_surface';
+import { OverlayStack } from './overlay_stack';
+import type { DismissRule, OverlayBuilder, StackedOverlay } from './overlay_stack';
 import styles from './root_navigator.module.css';
 
 const SHEET_BARRIER = 'var(--qv-sheet-barrier)';
 
-export interface OverlayHandle<T> {
-  /** Closes the overlay with a result; later calls do nothing. */
-  close(result?: T): void;
-  readonly isOpen: boolean;
-}
-
-export type OverlayBuilder<T> = (handle: OverlayHandle<T>) => ReactNode;
-
-interface CommonOptions {
-  /**
-   * Whether back, Escape and a barrier tap may close it, asked at each attempt (so a dialog can
-   * refuse while it is busy). Default true.
-   */
-  readonly dismissible?: boolean | (() => boolean) | undefined;
+interface CommonOptions extends DismissRule {
   /** Whether a barrier tap counts as a back action at all. Default true. */
   readonly barrierDismissible?: boolean | undefined;
-  /** Runs when a back action or a barrier tap was refused. */
-  readonly onDismissRefused?: (() => void) | undefined;
   /** Dialogs have none by default; sheets dim the screen behind with the theme's sheet barrier. */
   readonly barrierColor?: string | undefined;
   readonly blurSigma?: number | undefined;
@@ -46,83 +33,36 @@ export interface SheetOptions extends CommonOptions {
   readonly sheetTestId?: string | undefined;
 }
 
-interface OverlayEntry {
-  readonly id: number;
+interface RootOverlay extends StackedOverlay<DialogOptions | SheetOptions> {
   readonly kind: 'dialog' | 'sheet';
-  readonly options: DialogOptions | SheetOptions;
-  readonly build: OverlayBuilder<unknown>;
-  readonly handle: OverlayHandle<unknown>;
 }
 
-export class RootNavigatorController extends ChangeNotifier {
-  private overlays: readonly OverlayEntry[] = [];
-  private nextId = 1;
+/** Each overlay takes back actions while it is open, above every page and page dialog. */
+export class RootNavigatorController extends OverlayStack<RootOverlay> {
+  private readonly backRegistrations = new Map<RootOverlay, () => void>();
 
   constructor(readonly back: BackDispatcher = new BackDispatcher()) {
     super();
   }
 
-  get entries(): readonly OverlayEntry[] {
-    return this.overlays;
-  }
-
-  get openCount(): number {
-    return this.overlays.length;
-  }
-
   showDialog<T>(build: OverlayBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
-    return this.push('dialog', build, options);
+    return this.push(build, options, (overlay) => ({ ...overlay, kind: 'dialog' }));
   }
 
   showSheet<T>(build: OverlayBuilder<T>, options: SheetOptions): Promise<T | undefined> {
-    return this.push('sheet', build, options);
+    return this.push(build, options, (overlay) => ({ ...overlay, kind: 'sheet' }));
   }
 
-  /** Closes every overlay without a result, newest first. */
-  closeAll(): void {
-    for (const entry of [...this.overlays].reverse()) entry.handle.close();
+  protected override opened(entry: RootOverlay): void {
+    this.backRegistrations.set(
+      entry,
+      this.back.register(OVERLAY_LAYER, () => this.requestDismiss(entry)),
+    );
   }
 
-  /** A back action or barrier tap on this overlay: closes it if its rule allows. */
-  requestDismiss(entry: OverlayEntry): void {
-    if (!entry.handle.isOpen) return;
-    const rule = entry.options.dismissible ?? true;
-    if (typeof rule === 'function' ? rule() : rule) entry.handle.close();
-    else entry.options.onDismissRefused?.();
-  }
-
-  private push<T>(kind: OverlayEntry['kind'], build: OverlayBuilder<T>, options: DialogOptions | SheetOptions): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      let open = true;
-      let unregister = () => {};
-      const handle: OverlayHandle<T> = {
-        get isOpen() {
-          return open;
-        },
-        close: (result?: T) => {
-          if (!open) return;
-          open = false;
-          unregister();
-          this.overlays = this.overlays.filter((item) => item !== entry);
-          this.notify();
-          resolve(result);
-        },
-      };
-      const entry: OverlayEntry = {
-        id: this.nextId++,
-        kind,
-        options,
-        build: build as OverlayBuilder<unknown>,
-        handle: handle as OverlayHandle<unknown>,
-      };
-      this.overlays = [...this.overlays, entry];
-      unregister = this.back.register(OVERLAY_LAYER, () => this.requestDismiss(entry));
-      this.notify();
-    });
-  }
-
-  private notify(): void {
-    this.notifyListeners();
+  protected override closed(entry: RootOverlay): void {
+    this.backRegistrations.get(entry)?.();
+    this.backRegistrations.delete(entry);
   }
 }
 
@@ -147,7 +87,7 @@ export interface RootNavigatorProps {
 
 export function RootNavigator({ controller, browserBack = true, children }: RootNavigatorProps) {
   const navigator = useMemo(() => controller ?? new RootNavigatorController(), [controller]);
-  useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
+  useController(navigator);
 
   useEffect(() => {
     const detachEscape = attachEscapeKey(navigator.back, document);
@@ -173,7 +113,7 @@ export function RootNavigator({ controller, browserBack = true, children }: Root
   );
 }
 
-function OverlayView({ navigator, entry }: { navigator: RootNavigatorController; entry: OverlayEntry }) {
+function OverlayView({ navigator, entry }: { navigator: RootNavigatorController; entry: RootOverlay }) {
   const { options } = entry;
   const onBarrierTap = options.barrierDismissible === false ? undefined : () => navigator.requestDismiss(entry);
   const content = entry.build(entry.handle);

@@ -1,9 +1,10 @@
 // Floating snack bars at the bottom of the screen, one at a time: a new one waits until the
 // current one has gone. The messenger is a plain object, so code can keep per-messenger facts
 // (for example who showed the current bar) in a weak table.
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { ChangeNotifier } from '../../platform/change_notifier';
+import { useController } from '../use_controller';
 import styles from './snack_bar.module.css';
 
 export interface SnackBarRequest {
@@ -111,7 +112,7 @@ export function useSnackBarMessenger(): SnackBarMessenger | null {
 
 export function SnackBarHost({ messenger, children }: { messenger?: SnackBarMessenger | undefined; children: ReactNode }) {
   const own = useMemo(() => messenger ?? new SnackBarMessenger(), [messenger]);
-  useSyncExternalStore(own.subscribe, own.snapshot, own.snapshot);
+  useController(own);
   useEffect(() => () => own.dispose(), [own]);
   const bar = own.current;
   return (

@@ -1,14 +1,16 @@
 // The update dialog: forced (it never closes and says the rest of the client stays locked) or
 // optional. It follows the host's download through "update_progress" and shows the outcome.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { ClientCode, type HostReply } from '../../core/host/host_reply';
 import { asJsonMap, type JsonMap } from '../../core/host/json_value';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { BrandGlyph } from '../glyph';
 import type { Argb } from '../toolkit/argb_color';
 import { FilledButton, OutlinedButton } from '../toolkit/buttons';
+import { countBackAction } from '../toolkit/back_dispatcher';
 import { LinearProgress } from '../toolkit/progress';
-import { DialogCard, type OverlayHandle } from '../toolkit/root_navigator';
+import type { OverlayHandle } from '../toolkit/overlay_stack';
+import { DialogCard } from '../toolkit/root_navigator';
 import { useController } from '../use_controller';
 import { screenColor } from '../brand/screen_palette';
 import { useBrandTheme } from '../brand/theme_scope';
@@ -131,7 +133,7 @@ interface ViewProps {
 export function UpdateDialogView(props: ViewProps) {
   const { state, controller } = props;
   useController(controller);
-  useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
+  useController(state);
   return state.forced ? <ForcedContent {...props} /> : <OptionalContent {...props} />;
 }
 
@@ -146,7 +148,9 @@ function statusLine(state: UpdateDialogState, copy: UpdateCopy): { text: string;
 function useSwallowEscape(): void {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') event.preventDefault();
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      countBackAction();
     };
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
