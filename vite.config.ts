@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { chunkUnitsPlugin } from './scripts/chunk_units_plugin.ts';
 import { dictionaryColumnsPlugin } from './scripts/dictionary_columns_plugin.ts';
-import { eagerCompileHintPlugin, staticGraphGroup, startUpPreloadPlugin } from './scripts/start_up_chunks.ts';
+import { staticGraphGroup, startUpPreloadPlugin } from './scripts/start_up_chunks.ts';
 import { packsToPresign } from './src/host_sim/packs.ts';
 
 const SRC = fileURLToPath(new URL('./src', import.meta.url));
@@ -21,13 +21,7 @@ const START_UP_FONTS = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    dictionaryColumnsPlugin(),
-    eagerCompileHintPlugin(['app']),
-    chunkUnitsPlugin(SRC),
-    startUpPreloadPlugin(START_UP_IMPORTS, START_UP_FONTS),
-  ],
+  plugins: [react(), dictionaryColumnsPlugin(), chunkUnitsPlugin(SRC), startUpPreloadPlugin(START_UP_IMPORTS, START_UP_FONTS)],
   base: './',
   // The simulated host's first packs are signed here, once, instead of at every cold start.
   define: mode === 'demo' ? { __QV_PRESIGNED_PACKS__: JSON.stringify(packsToPresign()) } : {},

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { IndexHtmlTransformContext } from 'vite';
-import { EAGER_COMPILE_HINT, eagerCompileHintPlugin, staticGraphGroup, startUpPreloadPlugin } from './start_up_chunks';
+import { staticGraphGroup, startUpPreloadPlugin } from './start_up_chunks';
 
 describe('start-up chunk layout', () => {
   it('groups what the entry reaches through static imports, through cycles, but not the entry or the rest', () => {
@@ -53,32 +53,6 @@ describe('start-up chunk layout', () => {
     };
     expect(result.tags.map((t) => t.attrs)).toEqual([
       { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: './assets/roboto-latin-400-normal-Bq-E_a.woff2' },
-    ]);
-  });
-
-  it('hints eager compiling on the first line of the named chunks only, keeping their maps in line', () => {
-    const chunk = (fileName: string, name: string) => ({
-      type: 'chunk',
-      fileName,
-      name,
-      code: `code of ${fileName}`,
-      map: { mappings: 'AAAA;AACA' },
-    });
-    const bundle = Object.fromEntries(
-      [
-        chunk('app/index.js', 'index'),
-        chunk('app/app-1.js', 'app'),
-        chunk('app/framework-2.js', 'framework'),
-        chunk('app/app_page-3.js', 'app_page'),
-      ].map((c) => [c.fileName, c]),
-    );
-    const hook = eagerCompileHintPlugin(['app']).generateBundle as { handler: (options: unknown, bundle: unknown) => void };
-    hook.handler({}, bundle);
-    expect(Object.values(bundle).map((c) => [c.fileName, c.code, c.map.mappings])).toEqual([
-      ['app/index.js', 'code of app/index.js', 'AAAA;AACA'],
-      ['app/app-1.js', `${EAGER_COMPILE_HINT}\ncode of app/app-1.js`, ';AAAA;AACA'],
-      ['app/framework-2.js', 'code of app/framework-2.js', 'AAAA;AACA'],
-      ['app/app_page-3.js', 'code of app/app_page-3.js', 'AAAA;AACA'],
     ]);
   });
 });
