@@ -10,18 +10,9 @@ const SRC = fileURLToPath(new URL('./src', import.meta.url));
 // What start-up imports at once, beside the first scripts.
 // (The dictionary's column depends on the device's language, so it is not announced.)
 const START_UP_IMPORTS = ['src/host_sim/index.ts', 'src/ui/l10n/country_names.ts'];
-// The Latin files of the weights the first frame sets (the theme scope's fonts); other scripts'
-// files load when a text needs them.
-const START_UP_FONTS = [
-  'roboto-latin-400-normal',
-  'roboto-latin-600-normal',
-  'roboto-latin-700-normal',
-  'space-grotesk-latin-300-normal',
-  'space-grotesk-latin-700-normal',
-];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), dictionaryColumnsPlugin(), chunkUnitsPlugin(SRC), startUpPreloadPlugin(START_UP_IMPORTS, START_UP_FONTS)],
+  plugins: [react(), dictionaryColumnsPlugin(), chunkUnitsPlugin(SRC), startUpPreloadPlugin(START_UP_IMPORTS)],
   base: './',
   // The simulated host's first packs are signed here, once, instead of at every cold start.
   define: mode === 'demo' ? { __QV_PRESIGNED_PACKS__: JSON.stringify(packsToPresign()) } : {},

@@ -35,24 +35,4 @@ describe('start-up chunk layout', () => {
     expect(tagsOf('/w/index.html')).toEqual(['./app/host_sim-1.js']);
     expect(tagsOf('/w/harness.html')).toBeUndefined();
   });
-
-  it('preloads only the woff2 files of the listed font stems, not their other subsets or formats', () => {
-    const plugin = startUpPreloadPlugin([], ['roboto-latin-400-normal']);
-    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: IndexHtmlTransformContext) => unknown };
-    const asset = (fileName: string) => ({ type: 'asset', fileName });
-    const bundle = Object.fromEntries(
-      [
-        'assets/roboto-latin-400-normal-Bq-E_a.woff2',
-        'assets/roboto-latin-400-normal-D27F.woff',
-        'assets/roboto-latin-ext-400-normal-C3t.woff2',
-        'assets/roboto-latin-700-normal-BZp.woff2',
-      ].map((name) => [name, asset(name)]),
-    ) as unknown as IndexHtmlTransformContext['bundle'];
-    const result = hook.handler('<html></html>', { filename: '/w/index.html', bundle, path: '/' } as IndexHtmlTransformContext) as {
-      tags: { attrs: Record<string, unknown> }[];
-    };
-    expect(result.tags.map((t) => t.attrs)).toEqual([
-      { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: './assets/roboto-latin-400-normal-Bq-E_a.woff2' },
-    ]);
-  });
 });

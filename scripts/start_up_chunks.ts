@@ -30,13 +30,8 @@ export function staticGraphGroup(
   };
 }
 
-/**
- * Adds `<link rel="modulepreload">` to index.html for the chunks of these source modules (paths
- * ending so), and `<link rel="preload" as="font">` for the web font files whose names start so
- * (before the bundler's hash): a font the first layout finds still loading is laid out in a
- * fallback first (opening that font too) and laid out again when it arrives.
- */
-export function startUpPreloadPlugin(moduleSuffixes: readonly string[], fontStems: readonly string[] = []): Plugin {
+/** Adds `<link rel="modulepreload">` to index.html for the chunks of these source modules (paths ending so). */
+export function startUpPreloadPlugin(moduleSuffixes: readonly string[]): Plugin {
   return {
     name: 'qv-start-up-preload',
     apply: 'build',
@@ -45,31 +40,18 @@ export function startUpPreloadPlugin(moduleSuffixes: readonly string[], fontStem
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return html;
         const links: string[] = [];
-        const fonts: string[] = [];
-        for (const output of Object.values(ctx.bundle)) {
-          if (output.type === 'asset') {
-            const base = output.fileName.replace(/^.*\//, '');
-            if (fontStems.some((stem) => base.startsWith(`${stem}-`) && base.endsWith('.woff2'))) fonts.push(output.fileName);
-            continue;
-          }
-          if (!output.facadeModuleId) continue;
-          const facade = output.facadeModuleId.replace(/\\/g, '/');
-          if (moduleSuffixes.some((suffix) => facade.endsWith(suffix))) links.push(output.fileName);
+        for (const chunk of Object.values(ctx.bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
+          const facade = chunk.facadeModuleId.replace(/\\/g, '/');
+          if (moduleSuffixes.some((suffix) => facade.endsWith(suffix))) links.push(chunk.fileName);
         }
         return {
           html,
-          tags: [
-            ...fonts.sort().map((fileName) => ({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${fileName}` },
-              injectTo: 'head' as const,
-            })),
-            ...links.sort().map((fileName) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
-              injectTo: 'head' as const,
-            })),
-          ],
+          tags: links.sort().map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
+            injectTo: 'head' as const,
+          })),
         };
       },
     },
