@@ -63,7 +63,7 @@ const controller = new ClientController(host, { clock: () => (clock += 500) });
 let seen = 0;
 for (let n = 0; n < 20; n++) controller.addListener(() => void (seen += controller.isConnected ? 1 : 0));
 
-const merge = (event: JsonMap) => controller._onEvent(event);
+const merge = (event: JsonMap) => host.deliver(event);
 const clone = (event: JsonMap) => void structuredClone(event);
 
 // Warm-up, then the measured rounds on fresh sequences; the best round of each kind counts.

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { SKINS, app, holdsFor, startApp } from './app_start';
+import { SKINS, app, holdsFor, settle, startApp } from './app_start';
 
 async function start(page: Page, skin: string, { language = 'zh', presets = ['signed-in'] as string[] } = {}) {
   await startApp(page, skin, { language, presets });
@@ -32,6 +32,7 @@ for (const skin of SKINS) {
       await expect(zz.locator('[data-flag="none"]')).toHaveCount(1);
       await expect(zz.locator('img')).toHaveCount(0);
       expect(await calls(page, 'refresh')).toEqual([]);
+      await settle(page);
       await page.screenshot({ path: `e2e/artifacts/regions-${skin}.png`, fullPage: true });
 
       await page.evaluate(() => window.__qvHost!.hold('set_country_preference'));
@@ -55,6 +56,7 @@ for (const skin of SKINS) {
       const ai = page.getByTestId('region-page');
       await expect(ai).toContainText('正在获取 AI 线路，稍后自动更新');
       expect((await calls(page, 'refresh')).map((c) => c.args)).toEqual([{ forceLatencyProbe: false }]);
+      await settle(page);
       await page.screenshot({ path: `e2e/artifacts/ai-waiting-${skin}.png` });
       await page.evaluate(() => window.__qvHost!.release('refresh'));
       const japan = ai.locator('button[data-country="jp"]');
@@ -66,6 +68,7 @@ for (const skin of SKINS) {
       await expect(toast(page)).toContainText('AI 线路已更新');
       await expect(japan).toHaveAttribute('aria-pressed', 'true');
       await expect(ai.getByTestId('original-header-subtitle')).toHaveText('当前地区 · 日本');
+      await settle(page);
       await page.screenshot({ path: `e2e/artifacts/ai-chosen-${skin}.png` });
 
       await page.evaluate(() => window.__qvHost!.hold('set_ai_egress'));
@@ -108,10 +111,12 @@ for (const skin of SKINS) {
       await expect(nodes).toHaveAttribute('data-mode', 'nodes');
       await expect(app(page)).toHaveAttribute('dir', 'rtl');
       await expect(nodes.locator('button[data-country="hk"]')).toBeVisible();
+      await settle(page);
       await page.screenshot({ path: `e2e/artifacts/nodes-ar-${skin}.png`, fullPage: true });
       // The AI entry at the end opens the AI page.
       await nodes.getByRole('button').last().click();
       await expect(page.getByTestId('region-page')).toHaveAttribute('data-mode', 'ai');
+      await settle(page);
       await page.screenshot({ path: `e2e/artifacts/ai-ar-${skin}.png`, fullPage: true });
     });
   });

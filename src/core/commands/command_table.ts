@@ -60,6 +60,9 @@ export const BUSINESS_CONFIG_COMMANDS: Table = table({ get_business_config: [], 
 export const REFERRAL_BIND_COMMANDS: Table = table({ referral_bind: ['inviteCode'] });
 export const CONNECTION_SCOPE_COMMANDS: Table = table({ select_connection_scope: ['mode', 'grantId'] });
 
+/** The commands that change the account's connection scope; one runs at a time. */
+export const SCOPE_COMMANDS: ReadonlySet<string> = new Set(['select_dedicated_grant', 'select_connection_scope']);
+
 const TABLES: readonly Table[] = [MAIN_COMMANDS, BUSINESS_CONFIG_COMMANDS, REFERRAL_BIND_COMMANDS, CONNECTION_SCOPE_COMMANDS];
 
 /** Commands that start an authentication intent (they advance the host client's intent counter). */

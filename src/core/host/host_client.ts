@@ -2,9 +2,9 @@
 // ready, the identity of the bridge and its session generation, and the host epoch that every
 // controller snapshots before it waits, so that results from an older session are dropped.
 import { checkCommand } from '../commands/command_checks';
-import { AUTH_INTENT_COMMANDS, grantIdPattern, isKnownCommand } from '../commands/command_table';
+import { AUTH_INTENT_COMMANDS, grantIdPattern, isKnownCommand, SCOPE_COMMANDS } from '../commands/command_table';
 import { BroadcastStream, type EventStream, type StreamSubscription } from './broadcast_stream';
-import { containsForbiddenSecret, ClientCode, HostReply, MSG_INCOMPATIBLE_HOST } from './host_reply';
+import { containsForbiddenSecret, ClientCode, HostCode, HostReply, MSG_INCOMPATIBLE_HOST } from './host_reply';
 import { MethodChannelTransport, type HostTransport } from './host_transport';
 import { asJsonMap, isJsonInteger, isJsonMapLike, type JsonMap } from './json_value';
 import { reportListenerError } from '../../platform/error_hooks';
@@ -20,8 +20,6 @@ export interface HostClientOptions {
 }
 
 const MAX_RETIRED_BRIDGES = 16;
-
-const SCOPE_COMMANDS: ReadonlySet<string> = new Set(['select_dedicated_grant', 'select_connection_scope']);
 
 function integerRevision(map: unknown): number | undefined {
   if (!isJsonMapLike(map)) return undefined;
@@ -190,7 +188,7 @@ export class HostClient {
       reply.app !== undefined &&
       !reply.isSessionFailure &&
       reply.code !== ClientCode.staleResponse &&
-      reply.code !== 'STALE_SESSION';
+      reply.code !== HostCode.staleSession;
     const authAdvanced = isAuth && undisturbed && (reply.ok || scopeAccepted) && sameBridgeAdvanced;
     const failureAdvanced = reply.isSessionFailure && reply.app === undefined && undisturbed && sameBridgeAdvanced;
 

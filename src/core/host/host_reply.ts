@@ -23,6 +23,16 @@ export const ClientCode = {
   unconfirmedRouteMode: 'UNCONFIRMED_ROUTE_MODE',
 } as const;
 
+/** Codes of the host's own refusals that the client tells apart. */
+export const HostCode = {
+  staleSession: 'STALE_SESSION',
+  staleAuthIntent: 'STALE_AUTH_INTENT',
+  localSessionRequired: 'LOCAL_SESSION_REQUIRED',
+  connectionScopeUnconfirmed: 'CONNECTION_SCOPE_UNCONFIRMED',
+  connectionModeUnsupported: 'CONNECTION_MODE_UNSUPPORTED',
+  invalidLoginRetry: 'INVALID_LOGIN_RETRY',
+} as const;
+
 export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([
   'sessionToken',
   'session_token',

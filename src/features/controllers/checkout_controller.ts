@@ -7,10 +7,17 @@ import type { HostReply } from '../../core/host/host_reply';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import type { TimerHandle } from '../../platform/clock';
 import { OneShotTimer } from '../../platform/one_shot_timer';
-import type { ClientController } from './client_controller';
+import type { AppView } from '../../core/models/app_view';
+import type { Observability } from '../../core/observability/observability';
+import type { ControllerHost } from './controller_host';
 
 /** What the order needs of the client: the host, the account and the usage events. */
-export type CheckoutClient = Pick<ClientController, 'host' | 'view' | 'observability' | 'applyReplyApp'>;
+export interface CheckoutClient {
+  readonly host: ControllerHost;
+  readonly view: AppView;
+  readonly observability: Observability;
+  applyReplyApp(app: JsonMap | undefined): void;
+}
 
 export type CheckoutStatus = 'choose' | 'creating' | 'pending' | 'unconfirmed' | 'rejected' | 'paid' | 'credited' | 'failed' | 'closed';
 

@@ -12,6 +12,12 @@ function setup() {
   return { host, c, track };
 }
 
+/** The catalogue as the host's "catalog" reply hands it over. */
+async function loadCatalog(host: FakeHost, c: ClientController, catalog: JsonMap): Promise<void> {
+  host.responders.set('catalog', () => host.ok(catalog));
+  await c.loadCatalog();
+}
+
 describe('send: BUSY, intents and staleness', () => {
   it('answers a second request of a command in flight with BUSY and releases the key on reply', async () => {
     const { host, c } = setup();
@@ -142,6 +148,77 @@ describe('send: merging and notices', () => {
     expect([c.status['routeMode'], c.status['countryPreference']]).toEqual(['global', 'JP']);
   });
 
+  it.each([
+    [
+      'an ok country with the rest of its data',
+      'set_country_preference',
+      {},
+      (h: FakeHost) => h.ok({ countryPreference: 'JP', other: 1 }),
+      { keep: 1, other: 1, countryPreference: 'JP' },
+      'JP',
+    ],
+    [
+      'a country refused as stale',
+      'set_country_preference',
+      {},
+      (h: FakeHost) => h.fail('STALE_SESSION', { data: { countryPreference: 'JP' } }),
+      { keep: 1 },
+      undefined,
+    ],
+    [
+      'a country refused with a session failure',
+      'set_country_preference',
+      {},
+      (h: FakeHost) => h.fail('SESSION_EXPIRED', { data: { countryPreference: 'JP' } }),
+      { keep: 1 },
+      undefined,
+    ],
+    [
+      'a country without its session fields',
+      'set_country_preference',
+      {},
+      // The status takes the key from any ok reply's data; the settings only from a confirmed one.
+      (h: FakeHost) => h.ok({ countryPreference: 'JP' }, { sessionGeneration: undefined }),
+      { keep: 1 },
+      'JP',
+    ],
+    [
+      'start on boot',
+      'set_start_on_boot',
+      { enabled: true },
+      (h: FakeHost) => h.ok({ startOnBoot: true }),
+      { keep: 1, startOnBoot: true },
+      undefined,
+    ],
+    [
+      'auto-update by its argument',
+      'set_auto_update_rules',
+      { enabled: false },
+      (h: FakeHost) => h.ok({}),
+      { keep: 1, autoUpdateRules: false },
+      undefined,
+    ],
+    [
+      'auto-update by its data over the argument',
+      'set_auto_update_rules',
+      { enabled: false },
+      (h: FakeHost) => h.ok({ autoUpdateRules: true }),
+      { keep: 1, autoUpdateRules: true },
+      undefined,
+    ],
+  ])('merges settings from %s', async (_name, command, args, answer, settings, statusCountry) => {
+    const { host, c } = setup();
+    host.commands.add(command);
+    host.responders.set(command, () => answer(host));
+    c.applyClientSettings({ keep: 1 });
+    await c.send(command, args);
+    expect([c.settings, c.status['countryPreference'], c.autoUpdateRules]).toEqual([
+      settings,
+      statusCountry,
+      (settings as JsonMap)['autoUpdateRules'] ?? true,
+    ]);
+  });
+
   it('takes the twenty status keys from reply data and nothing else', async () => {
     const { host, c } = setup();
     host.responders.set('refresh', () => host.ok({ connected: false, routeMode: 'rule', exitCountryCode: null, plans: [1] }));
@@ -182,10 +259,9 @@ describe('sessions', () => {
 
   it.each(sessionFailures)('code %j status %i resets the account state before the notice is set', async (code, status) => {
     const { host, c } = setup();
-    const dispose = vi.fn();
-    (c as unknown as { supportController: { dispose(): void } }).supportController = { dispose };
+    const dispose = vi.spyOn(c.support, 'dispose');
     c.applyReplyApp(loggedIn);
-    c.readiness.catalog = { plans: [] };
+    await loadCatalog(host, c, { plans: [] });
     const seen: [boolean, string][] = [];
     c.addListener(() => seen.push([c.view.isLoggedIn, c.noticeCode]));
     host.responders.set('refresh', () => host.fail(code, { status, message: 'gone' }));
@@ -236,7 +312,7 @@ describe('sessions', () => {
     ]);
   });
 
-  it('keeps the account across a continued epoch only while logged in', () => {
+  it('keeps the account across a continued epoch only while logged in', async () => {
     const { host, c } = setup();
     c.applyReplyApp(loggedIn);
     host.newEpoch({ continued: true });
@@ -244,7 +320,9 @@ describe('sessions', () => {
     host.newEpoch();
     expect(c.view.isLoggedIn).toBe(false);
     c.applyReplyApp({ user: { guest: true } });
-    c.deviceList.devices = [{ id: 'd' }];
+    host.responders.set('app_devices', () => host.ok({ devices: [{ id: 'd' }] }));
+    await c.loadDevices();
+    expect(c.devices).toEqual([{ id: 'd' }]);
     host.newEpoch({ continued: true });
     expect([c.view.app, c.devices]).toEqual([{}, []]);
   });
@@ -269,24 +347,28 @@ describe('sessions', () => {
     expect(c.isStaleSessionFailure(host.fail('SESSION_EXPIRED'))).toBe(false);
   });
 
-  it('gives the trial token only while the catalogue offer is eligible', () => {
-    const { c } = setup();
-    c.readiness.catalog = { commerce: { trialOffer: { eligible: false, trafficGb: 1 } } };
+  it('gives the trial token only while the catalogue offer is eligible', async () => {
+    const { host, c } = setup();
+    await loadCatalog(host, c, { commerce: { trialOffer: { eligible: false, trafficGb: 1 } } });
     c.applyReplyApp({ commerce: { trialOffer: { token: 't', durationHours: 24 } } });
     expect(c.trialOffer).toEqual({ eligible: false, trafficGb: 1, token: null, durationHours: 24 });
-    c.readiness.catalog = { commerce: { trialOffer: { eligible: true } } };
+    await loadCatalog(host, c, { commerce: { trialOffer: { eligible: true } } });
     expect(c.trialOffer['token']).toBe('t');
   });
 });
 
 describe('host events', () => {
-  it('ends the session on "session_invalidated", clearing status and speeds', () => {
+  it('ends the session on "session_invalidated", clearing status and speeds', async () => {
     const { host, c } = setup();
     c.applyReplyApp(loggedIn);
     host.emit('state', { connected: true, realtimeSpeed: '↓ 1 KB/s ↑ 1 KB/s' });
-    (c as unknown as { _loggingOut: boolean })._loggingOut = true;
+    // The host ends the session while the logout waits for its reply.
+    const logout = c.logout();
+    expect(c.loggingOut).toBe(true);
     host.emit('session_invalidated');
     expect([c.view.isLoggedIn, c.status, c.hasRealtime, c.noticeText, c.noticeIsError]).toEqual([false, {}, false, '已退出登录', false]);
+    host.last('logout').resolve(host.ok());
+    await logout;
   });
 
   it('reports connecting and disconnecting seen in "state" events', async () => {

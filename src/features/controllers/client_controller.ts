@@ -1,12 +1,14 @@
 // The client's whole state as the screens show it, and the screens' single way to the host.
 // Everything runs on the one event loop; overlapping work is kept apart by counters snapshotted
 // before each wait (host epoch, toggle intents, scope operation ids, generations), never by locks.
-// The connection status, the device list and the start-up sequence with its pack are parts of
-// their own (connection_status.ts, devices.ts, readiness.ts); this class keeps `send`, the notice,
-// the session and the host's events, and is the one face (`ClientView`) the screens bind to.
+// The connection status, the device list, the start-up sequence with its pack, the live speeds and
+// the settings are parts of their own, each holding its state behind getters and seeing this class
+// only through an interface of what it needs; this class keeps `send`, the notice, the session,
+// the app state and the host's events, and is the one face (`ClientView`) the screens bind to.
 
-import { asJsonMap, hasOwnKey, isJsonInteger, isPlainObject, type JsonMap } from '../../core/host/json_value';
-import { HostReply } from '../../core/host/host_reply';
+import { asJsonMap, hasOwnKey, isJsonInteger, isJsonMapLike, type JsonMap } from '../../core/host/json_value';
+import { ClientCode, HostReply } from '../../core/host/host_reply';
+import { SCOPE_COMMANDS } from '../../core/commands/command_table';
 import { AppView } from '../../core/models/app_view';
 import type { BusinessConfig } from '../../core/models/business_config';
 import { ChangeNotifier } from '../../platform/change_notifier';
@@ -14,7 +16,6 @@ import type { ControllerHost } from './controller_host';
 import { LiveSpeed, type TrafficByteSample } from './live_speed';
 import { CheckoutController } from './checkout_controller';
 import type { ReferralController } from './referral_controller';
-import { makeReferralController } from './referral_slot';
 import { SupportController } from './support_controller';
 import { LoginController } from '../login/login_controller';
 import { FirebaseSink } from '../../core/observability/firebase_sink';
@@ -25,6 +26,7 @@ import { platformPreferences, type Preferences } from '../../platform/preference
 import type { TimerHandle } from '../../platform/clock';
 import { RuleUpdateScheduler } from '../rule_update_scheduler/rule_update_scheduler';
 import { Notices, SESSION_INVALIDATED } from './client_notices';
+import { ClientSettings } from './client_settings';
 import { CONNECTION_STATUS_KEYS, ConnectionStatus, SCOPE_ISSUE_CODES } from './connection_status';
 import { DeviceList } from './devices';
 import { Readiness } from './readiness';
@@ -44,8 +46,6 @@ export interface Intent {
 
 export type IntentKey = 'toggle_vpn' | 'toggle_vpn_cancel';
 
-const SCOPE_COMMANDS: ReadonlySet<string> = new Set(['select_dedicated_grant', 'select_connection_scope']);
-const STALE_CODES: ReadonlySet<string> = new Set(['STALE_SESSION', 'STALE_AUTH_INTENT', 'STALE_RESPONSE']);
 const SPEED_COMMANDS: ReadonlySet<string> = new Set(['ready', 'vpn_status', 'toggle_vpn']);
 const KEPT_OK_MESSAGES: ReadonlyMap<string, string> = new Map([
   ['vpn_status', 'VPN 状态'],
@@ -62,6 +62,10 @@ function intentsEqual(a: Intent | undefined, b: Intent): boolean {
 
 function nowMillis(): number {
   return Date.now();
+}
+
+function integerOrNull(value: unknown): number | null {
+  return isJsonInteger(value) ? value : null;
 }
 
 export interface ClientControllerOptions {
@@ -81,16 +85,16 @@ export class ClientController extends ChangeNotifier implements ClientView {
   readonly preferences: Preferences;
   readonly packStore: RemotePackStore;
 
-  /** The parts; siblings and tests reach them, screens only through the getters below. */
-  readonly connection: ConnectionStatus;
-  readonly deviceList: DeviceList;
-  readonly readiness: Readiness;
-  readonly speed: LiveSpeed;
+  // The parts; everyone else reads them through the getters below.
+  private readonly _connection: ConnectionStatus;
+  private readonly _deviceList: DeviceList;
+  private readonly _readiness: Readiness;
+  private readonly _speed: LiveSpeed;
+  private readonly _settings: ClientSettings;
 
   private _seenEpoch: number;
   private _ruleScheduler: RuleUpdateScheduler | null = null;
   private _view: AppView = new AppView({});
-  private _settings: JsonMap = {};
   private _active = false;
   private _foreground = true;
   private _lastAppRevision = -1;
@@ -104,8 +108,8 @@ export class ClientController extends ChangeNotifier implements ClientView {
   readonly intents = new Map<IntentKey, Intent>();
   readonly inFlight = new Set<string>();
 
-  protected supportController: SupportController | null = null;
-  protected checkoutController: CheckoutController | null = null;
+  private _supportController: SupportController | null = null;
+  private _checkoutController: CheckoutController | null = null;
 
   constructor(host: ControllerHost, options: ClientControllerOptions = {}) {
     super();
@@ -114,10 +118,15 @@ export class ClientController extends ChangeNotifier implements ClientView {
     this.clock = options.clock ?? nowMillis;
     this.preferences = options.preferences ?? platformPreferences();
     this.packStore = options.packStore ?? new RemotePackStore(this.preferences);
-    this.connection = new ConnectionStatus(this);
-    this.deviceList = new DeviceList(this);
-    this.readiness = new Readiness(this, this.preferences, this.packStore);
-    this.speed = new LiveSpeed(this.connection, this.clock);
+    this._connection = new ConnectionStatus(this);
+    this._deviceList = new DeviceList(this);
+    this._readiness = new Readiness(this, this.preferences, this.packStore);
+    this._speed = new LiveSpeed(this._connection, this.clock);
+    this._settings = new ClientSettings({
+      autoUpdateRules: () => this.autoUpdateRules,
+      autoUpdateChanged: (enabled) => this.ruleScheduler.setEnabled(enabled),
+      statusConfirmed: (update) => this._connection.overlay(update),
+    });
     host.addListener(() => this._hostChanged());
     host.events.listen((event) => this._onEvent(event));
     this._seenEpoch = host.epoch;
@@ -125,35 +134,30 @@ export class ClientController extends ChangeNotifier implements ClientView {
 
   // ---- Reading the state ----
 
-  /** The app state; the regions page replaces it with a copy after a confirmed AI egress choice. */
   get view(): AppView {
     return this._view;
   }
 
-  set view(view: AppView) {
-    this._view = view;
-  }
-
   get status(): JsonMap {
-    return this.connection.status;
+    return this._connection.status;
   }
   get settings(): JsonMap {
-    return this._settings;
+    return this._settings.map;
   }
   get catalog(): JsonMap {
-    return this.readiness.catalog;
+    return this._readiness.catalog;
   }
   get remotePack(): RemotePack {
-    return this.readiness.remotePack;
+    return this._readiness.remotePack;
   }
   get catalogPackApplied(): boolean {
-    return this.readiness.catalogPackApplied;
+    return this._readiness.catalogPackApplied;
   }
   get businessConfig(): BusinessConfig {
-    return this.readiness.businessConfig;
+    return this._readiness.businessConfig;
   }
   get installRecording(): boolean {
-    return this.readiness.installRecording;
+    return this._readiness.installRecording;
   }
   get active(): boolean {
     return this._active;
@@ -185,101 +189,101 @@ export class ClientController extends ChangeNotifier implements ClientView {
   }
 
   get lastVpnFailure(): string {
-    return this.connection.lastVpnFailure;
+    return this._connection.lastVpnFailure;
   }
   get vpnOpGeneration(): number {
-    return this.connection.vpnOpGeneration;
+    return this._connection.vpnOpGeneration;
   }
   get statusPollTimer(): TimerHandle | null {
-    return this.connection.pollTimer.handle;
+    return this._connection.pollHandle;
   }
   get statusPollInFlight(): boolean {
-    return this.connection.pollInFlight;
+    return this._connection.pollInFlight;
   }
   get statusPollUnsupported(): boolean {
-    return this.connection.pollUnsupported;
+    return this._connection.pollUnsupported;
   }
   get scopeOpInFlight(): number {
-    return this.connection.scopeOpInFlight;
+    return this._connection.scopeOpInFlight;
   }
   get scopeOpCounter(): number {
-    return this.connection.scopeOpCounter;
+    return this._connection.scopeOpCounter;
   }
   get accountSyncNeeded(): boolean {
-    return this.connection.accountSyncNeeded;
+    return this._connection.accountSyncNeeded;
   }
   get accountSyncFailed(): boolean {
-    return this.connection.accountSyncFailed;
+    return this._connection.accountSyncFailed;
   }
   get scopeIssueShown(): boolean {
-    return this.connection.scopeIssueShown;
+    return this._connection.scopeIssueShown;
   }
   get scopeIssueCode(): string {
-    return this.connection.scopeIssueCode;
+    return this._connection.scopeIssueCode;
   }
   get scopeIssueGeneration(): number {
-    return this.connection.scopeIssueGeneration;
+    return this._connection.scopeIssueGeneration;
   }
 
   get devices(): readonly JsonMap[] {
-    return this.deviceList.devices;
+    return this._deviceList.devices;
   }
   get devicesLoaded(): boolean {
-    return this.deviceList.loaded;
+    return this._deviceList.loaded;
   }
   get devicesLoading(): boolean {
-    return this.deviceList.loading;
+    return this._deviceList.loading;
   }
   get devicesError(): string {
-    return this.deviceList.error;
+    return this._deviceList.error;
   }
   get devicesGeneration(): number {
-    return this.deviceList.generation;
+    return this._deviceList.generation;
   }
   get devicesLoadEpoch(): number {
-    return this.deviceList.loadEpoch;
+    return this._deviceList.loadEpoch;
   }
   get devicesFuture(): Promise<void> | null {
-    return this.deviceList.future;
+    return this._deviceList.future;
   }
 
   get lastByteSample(): TrafficByteSample | null {
-    return this.speed.lastByteSample;
+    return this._speed.lastByteSample;
   }
   get hasRealtime(): boolean {
-    return this.speed.hasRealtime;
+    return this._speed.hasRealtime;
   }
   get downloadRate(): string {
-    return this.speed.downloadRate;
+    return this._speed.downloadRate;
   }
   get uploadRate(): string {
-    return this.speed.uploadRate;
+    return this._speed.uploadRate;
   }
   get downloadHistory(): readonly number[] {
-    return this.speed.downloadHistory;
+    return this._speed.downloadHistory;
   }
   get uploadHistory(): readonly number[] {
-    return this.speed.uploadHistory;
+    return this._speed.uploadHistory;
   }
   get downloadSpeedText(): string {
-    return this.speed.downloadText;
+    return this._speed.downloadText;
   }
   get uploadSpeedText(): string {
-    return this.speed.uploadText;
+    return this._speed.uploadText;
   }
   get downloadBars(): readonly number[] {
-    return this.speed.downloadBars;
+    return this._speed.downloadBars;
   }
   get uploadBars(): readonly number[] {
-    return this.speed.uploadBars;
+    return this._speed.uploadBars;
   }
 
   get isConnected(): boolean {
-    return this.connection.isConnected;
+    return this._connection.isConnected;
   }
 
   get isTransitioning(): boolean {
-    return this.connection.isTransitioning;
+    return this._connection.isTransitioning;
   }
 
   get isTogglePending(): boolean {
@@ -308,36 +312,44 @@ export class ClientController extends ChangeNotifier implements ClientView {
   }
 
   get accountSyncPending(): boolean {
-    return this.connection.accountSyncPending;
+    return this._connection.accountSyncPending;
   }
 
   // ---- Account-scoped controllers, created on first use; an account reset disposes of them ----
 
-  private readonly _onSessionFailure = (reply: HostReply): void => this._sessionFailure(reply);
+  private readonly _onSessionFailure = (reply: HostReply): void => this.handleFailure(reply);
 
   get support(): SupportController {
-    if (!this.supportController) {
+    if (!this._supportController) {
       const support = new SupportController(this.host, this._onSessionFailure, this.remotePack.supportIdleMinutes * MINUTE_MS, {
         clock: this.clock,
       });
       support.setForeground(this._foreground);
-      this.supportController = support;
+      this._supportController = support;
     }
-    return this.supportController;
+    return this._supportController;
+  }
+
+  /** The chat's last failure text; reading it does not create the chat's controller. */
+  get supportError(): string {
+    return this._supportController?.error ?? '';
   }
 
   get checkout(): CheckoutController {
-    if (!this.checkoutController) {
+    if (!this._checkoutController) {
       const checkout = new CheckoutController(this, this._onSessionFailure);
       checkout.setForeground(this._foreground);
-      this.checkoutController = checkout;
+      this._checkoutController = checkout;
     }
-    return this.checkoutController;
+    return this._checkoutController;
   }
 
-  /** For the referral page, which loads the referral controller's module with it. */
-  createReferralController(): ReferralController {
-    return makeReferralController(this, this._onSessionFailure);
+  /**
+   * For the referral page, which hands over the controller's class: its module (with the invite
+   * addresses' URI parser) comes with the page, not with the first download.
+   */
+  createReferralController(referralClass: typeof ReferralController): ReferralController {
+    return new referralClass(this, this._onSessionFailure);
   }
 
   createLoginController(): LoginController {
@@ -384,10 +396,9 @@ export class ClientController extends ChangeNotifier implements ClientView {
     const key = cancel ? 'toggle_vpn_cancel' : command;
     const scopeOp = SCOPE_COMMANDS.has(command);
 
-    if (this._isBusy(command, toggle, cancel, scopeOp)) return HostReply.failure('', 'BUSY');
+    if (this._isBusy(command, toggle, cancel, scopeOp)) return HostReply.failure('', ClientCode.busy);
 
-    const scopeOpId = scopeOp ? ++this.connection.scopeOpCounter : 0;
-    if (scopeOp) this.connection.scopeOpInFlight = scopeOpId;
+    const scopeOpId = scopeOp ? this._connection.beginScopeOp() : 0;
     const epoch = this.host.epoch;
     let intent: Intent | null = null;
     if (toggle) {
@@ -397,19 +408,19 @@ export class ClientController extends ChangeNotifier implements ClientView {
         this.intents.delete('toggle_vpn');
         this.inFlight.delete('toggle_vpn');
       } else {
-        this.connection.clearFailure();
+        this._connection.clearFailure();
       }
       this.intents.set(key as IntentKey, intent);
     }
     this.inFlight.add(key);
     this.notifyListeners();
-    const scopeIssueGeneration = this.connection.scopeIssueGeneration;
+    const scopeIssueGeneration = this._connection.scopeIssueGeneration;
 
     try {
       const reply = await this.host.call(command, args);
       return this._takeReply(command, args, reply, epoch, intent, scopeOp, scopeIssueGeneration);
     } finally {
-      if (scopeOp && this.connection.scopeOpInFlight === scopeOpId) this.connection.scopeOpInFlight = 0;
+      if (scopeOp) this._connection.endScopeOp(scopeOpId);
       if (intent) {
         // Only the request that still owns the key may release it.
         if (intentsEqual(this.intents.get(key as IntentKey), intent)) {
@@ -431,7 +442,7 @@ export class ClientController extends ChangeNotifier implements ClientView {
     } else if (this.inFlight.has(command)) {
       return true;
     }
-    return scopeOp && this.connection.scopeOpInFlight !== 0;
+    return scopeOp && this._connection.scopeOpInFlight !== 0;
   }
 
   private _takeReply(
@@ -444,81 +455,37 @@ export class ClientController extends ChangeNotifier implements ClientView {
     scopeIssueGeneration: number,
   ): HostReply {
     if (intent && (this.toggleCounter !== intent.intent || this.host.epoch !== epoch)) {
-      return HostReply.failure(reply.id, 'STALE_RESPONSE');
+      return HostReply.failure(reply.id, ClientCode.staleResponse);
     }
     const sameSession = reply.sessionGeneration !== undefined && reply.bridgeInstanceId !== undefined && this.host.epoch === epoch;
     const data = reply.data;
 
     if (reply.ok) {
-      if (command === 'refresh' && reply.app && this.connection.scopeIssueGeneration === scopeIssueGeneration) {
-        this.connection.scopeIssueShown = false;
-      }
+      if (command === 'refresh' && reply.app) this._connection.scopeIssueSettled(scopeIssueGeneration);
       if (reply.app) this.applyAppState(reply.app);
       let raisedFailure = false;
       if (data) {
         const wasConnected = this.isConnected;
         const update: JsonMap = {};
         for (const k of CONNECTION_STATUS_KEYS) if (hasOwnKey(data, k)) update[k] = data[k] ?? null;
-        raisedFailure = this.connection.merge(update);
+        raisedFailure = this._connection.merge(update);
         if (SPEED_COMMANDS.has(command)) {
           this.applyRealtimeSpeed(data, wasConnected);
-          this.connection.schedulePoll();
+          this._connection.schedulePoll();
         }
       }
-      this._mergeSettings(command, args, data, sameSession);
-      if (command === 'set_route_mode') {
-        const mode = data?.['routeMode'];
-        if (!sameSession || (mode !== 'rule' && mode !== 'global')) {
-          this.setErrorNotice(Notices.routeModeUnconfirmed);
-          return HostReply.failure(reply.id, 'UNCONFIRMED_ROUTE_MODE', Notices.routeModeUnconfirmed);
-        }
-        this.applyClientSettings({ ...this._settings, ...data, routeMode: mode });
-        this.connection.status = { ...this.connection.status, routeMode: mode };
+      if (!this._settings.takeOk(command, args, data, sameSession)) {
+        this.setErrorNotice(Notices.routeModeUnconfirmed);
+        return HostReply.failure(reply.id, ClientCode.unconfirmedRouteMode, Notices.routeModeUnconfirmed);
       }
       if (!raisedFailure) this._okNotice(command, reply.message);
-    } else if (reply.code !== 'STALE_RESPONSE') {
-      const country = data?.['countryPreference'];
-      if (
-        command === 'set_country_preference' &&
-        sameSession &&
-        !reply.isSessionFailure &&
-        !STALE_CODES.has(reply.code) &&
-        typeof country === 'string'
-      ) {
-        this.applyClientSettings({ ...this._settings, countryPreference: country });
-        this.connection.status = { ...this.connection.status, countryPreference: country };
-      }
+    } else if (reply.code !== ClientCode.staleResponse) {
+      this._settings.takeRefusal(command, reply, sameSession);
       if (scopeOp && !reply.isSessionFailure && reply.app) this.applyAppState(reply.app);
-      this._sessionFailure(reply);
+      this.handleFailure(reply);
     }
     this._reportUsage(command, reply);
     return reply;
-  }
-
-  private _mergeSettings(command: string, args: JsonMap, data: JsonMap | undefined, sameSession: boolean): void {
-    switch (command) {
-      case 'get_client_settings':
-        this.applyClientSettings(data ?? {});
-        break;
-      case 'set_auto_update_rules': {
-        const fromData = data?.['autoUpdateRules'];
-        const enabled =
-          typeof fromData === 'boolean' ? fromData : typeof args['enabled'] === 'boolean' ? args['enabled'] : this.autoUpdateRules;
-        this.applyClientSettings({ ...this._settings, ...data, autoUpdateRules: enabled });
-        break;
-      }
-      case 'set_start_on_boot':
-        if (sameSession && data) this.applyClientSettings({ ...this._settings, ...data });
-        break;
-      case 'set_country_preference': {
-        const country = data?.['countryPreference'];
-        if (sameSession && typeof country === 'string') {
-          this.applyClientSettings({ ...this._settings, ...data, countryPreference: country });
-          this.connection.status = { ...this.connection.status, countryPreference: country };
-        }
-        break;
-      }
-    }
   }
 
   private _okNotice(command: string, message: string): void {
@@ -540,15 +507,16 @@ export class ClientController extends ChangeNotifier implements ClientView {
 
   /** Client settings replace the previous map whole. */
   applyClientSettings(settings: JsonMap): void {
-    this._settings = settings;
-    const autoUpdate = settings['autoUpdateRules'];
-    if (typeof autoUpdate === 'boolean') this.ruleScheduler.setEnabled(autoUpdate);
+    this._settings.replace(settings);
   }
 
   // ---- Sessions ----
 
-  /** Shared by every controller: a session failure anywhere ends the session everywhere. */
-  _sessionFailure(reply: HostReply): void {
+  /**
+   * The notice of a failed reply, shared by every controller: a session failure anywhere ends the
+   * session everywhere.
+   */
+  handleFailure(reply: HostReply): void {
     const sessionFailure = reply.isSessionFailure;
     // The host client notifies synchronously, so the account state is reset inside this call,
     // before the notice below is set.
@@ -563,7 +531,7 @@ export class ClientController extends ChangeNotifier implements ClientView {
   }
 
   markScopeReselect(): void {
-    this.connection.markScopeReselect();
+    this._connection.markScopeReselect();
   }
 
   /** A session failure that only confirms an account state the client has already left. */
@@ -589,36 +557,23 @@ export class ClientController extends ChangeNotifier implements ClientView {
 
   /** Clears exactly the account-scoped state; does not notify. */
   resetAccountState(): void {
-    this.connection.resetAccount();
-    this.readiness.catalog = {};
+    this._connection.resetAccount();
+    this._readiness.resetAccount();
     this._view = new AppView({});
     this._lastAppRevision = -1;
     this._revisionMissing = false;
-    this.deviceList.reset();
-    const support = this.supportController;
-    const checkout = this.checkoutController;
-    this.supportController = null;
-    this.checkoutController = null;
+    this._deviceList.reset();
+    const support = this._supportController;
+    const checkout = this._checkoutController;
+    this._supportController = null;
+    this._checkoutController = null;
     support?.dispose();
     checkout?.dispose();
   }
 
   applyAppState(app: JsonMap): void {
     this.syncEpoch();
-    const revision = isJsonInteger(app['revision']) ? app['revision'] : null;
-    if (revision !== null && this._lastAppRevision >= 0) {
-      if (revision < this._lastAppRevision) return;
-      if (this._revisionMissing && revision <= this._lastAppRevision) return;
-    }
-    this._view = new AppView(app);
-    if (!this._view.isScopeBlocked) this.connection.accountSyncNeeded = false;
-    this.clearSessionNoticeIfLoggedIn();
-    if (revision !== null) {
-      this._lastAppRevision = revision;
-      this._revisionMissing = false;
-    } else if (this._lastAppRevision >= 0) {
-      this._revisionMissing = true;
-    }
+    this._adoptApp(app, integerOrNull(app['revision']));
   }
 
   applyReplyApp(app: JsonMap | undefined): void {
@@ -627,68 +582,89 @@ export class ClientController extends ChangeNotifier implements ClientView {
     this.notifyListeners();
   }
 
-  _hostChanged(): void {
+  /** Puts the AI egress a confirmed choice reported into the view. */
+  applyAiEgress(aiEgress: JsonMap): void {
+    const app = this._view.app;
+    this._view = new AppView({ ...app, connection: { ...asJsonMap(app['connection']), aiEgress } });
+    this.notifyListeners();
+  }
+
+  /**
+   * Whether an app state with this revision is older than the view's, which keeps the view. While
+   * the view came without a revision after one with, only a newer revision replaces it, and a
+   * "state" event without one does not either.
+   */
+  private _isOlder(revision: number | null, fromEvent: boolean): boolean {
+    const last = this._lastAppRevision;
+    if (last < 0) return false;
+    if (revision === null) return fromEvent && this._revisionMissing;
+    return revision < last || (this._revisionMissing && revision === last);
+  }
+
+  /**
+   * Makes `app` the view unless it is older than the view's; false when it was ignored. An app
+   * without a revision marks the revision missing, except in a "state" event, whose revision may be
+   * carried beside the app and otherwise leaves the last one standing.
+   */
+  private _adoptApp(app: JsonMap, revision: number | null, fromEvent = false): boolean {
+    if (this._isOlder(revision, fromEvent)) return false;
+    this._view = new AppView(app);
+    this._connection.viewChanged(this._view);
+    this.clearSessionNoticeIfLoggedIn();
+    if (revision !== null) {
+      this._lastAppRevision = revision;
+      this._revisionMissing = false;
+    } else if (!fromEvent && this._lastAppRevision >= 0) {
+      this._revisionMissing = true;
+    }
+    return true;
+  }
+
+  private _hostChanged(): void {
     this.syncEpoch();
     this.notifyListeners();
   }
 
   /** Host events arrive already checked and ordered by the host client. */
-  _onEvent(event: JsonMap): void {
+  private _onEvent(event: JsonMap): void {
     this.syncEpoch();
     switch (event['type']) {
       case 'session_invalidated':
         this.resetAccountState();
         this.resetRealtimeSpeed();
-        this.connection.status = {};
+        this._connection.clear();
         this._setSessionEndedNotice();
         break;
       case 'state':
         this._onStateEvent(asJsonMap(event['payload']));
         break;
       case 'update_progress':
-        this.connection.status = { ...this.connection.status, updateProgress: event['payload'] };
+        this._connection.overlay({ updateProgress: event['payload'] });
         break;
     }
     this.notifyListeners();
   }
 
   private _onStateEvent(payload: JsonMap): void {
-    const connection = this.connection;
     const wasConnected = this.isConnected;
-    connection.merge(payload);
-    connection.takeScopeIssue(payload);
-    connection.pollUnsupported = false;
+    this._connection.takeState(payload);
     this.applyRealtimeSpeed(payload, wasConnected);
-    connection.schedulePoll({
+    this._connection.schedulePoll({
       immediate: this.isConnected && (!hasOwnKey(payload, 'connectedSeconds') || !hasOwnKey(payload, 'sample')),
     });
     if (this.isConnected && !wasConnected) void this.observability.track('vpn_connect_result', { outcome: 'ok' });
     if (!this.isConnected && wasConnected && payload['connected'] === false)
       void this.observability.track('vpn_disconnect', { outcome: 'ok' });
 
-    const app = isPlainObject(payload['app']) || payload['app'] instanceof Map ? asJsonMap(payload['app']) : null;
-    const revision = isJsonInteger(payload['revision'])
-      ? payload['revision']
-      : app && isJsonInteger(app['revision'])
-        ? app['revision']
-        : null;
-    if (this._lastAppRevision >= 0) {
-      if (revision !== null && revision < this._lastAppRevision) return;
-      if (this._revisionMissing && (revision === null || revision <= this._lastAppRevision)) return;
-    }
-    if (app) {
-      this._view = new AppView(app);
-      if (!this._view.isScopeBlocked) connection.accountSyncNeeded = false;
-      this.clearSessionNoticeIfLoggedIn();
-      this._revisionMissing = false;
-      if (revision !== null) this._lastAppRevision = revision;
-    }
+    const app = isJsonMapLike(payload['app']) ? asJsonMap(payload['app']) : null;
+    const revision = integerOrNull(payload['revision']) ?? (app ? integerOrNull(app['revision']) : null);
+    if (app ? !this._adoptApp(app, revision, true) : this._isOlder(revision, true)) return;
     const lines = payload['lines'];
     if (Array.isArray(lines)) {
       this._view = new AppView({ ...this._view.app, connection: { ...this._view.connection, lines } });
     }
     const usage = payload['usage'];
-    if (!app && (isPlainObject(usage) || usage instanceof Map)) {
+    if (!app && isJsonMapLike(usage)) {
       if (revision !== null) {
         this._lastAppRevision = revision;
         this._revisionMissing = false;
@@ -700,59 +676,59 @@ export class ClientController extends ChangeNotifier implements ClientView {
   // ---- Connection and account scope (connection_status.ts) ----
 
   setVpn(connected: boolean): Promise<void> {
-    return this.connection.setVpn(connected);
+    return this._connection.setVpn(connected);
   }
 
   accountSync(): Promise<boolean> {
-    return this.connection.accountSync();
+    return this._connection.accountSync();
   }
 
   selectStandardScope(): Promise<boolean> {
-    return this.connection.selectStandardScope();
+    return this._connection.selectStandardScope();
   }
 
-  readonly retryAccountSync = (): Promise<void> => this.connection.retryAccountSync();
+  readonly retryAccountSync = (): Promise<void> => this._connection.retryAccountSync();
 
   /** Merges a status update; true when it raised a new failure notice. Does not notify. */
   mergeVpnStatus(update: JsonMap): boolean {
-    return this.connection.merge(update);
+    return this._connection.merge(update);
   }
 
   clearVpnFailure(): void {
-    this.connection.clearFailure();
+    this._connection.clearFailure();
   }
 
   scheduleStatusPoll(options: { immediate?: boolean } = {}): void {
-    this.connection.schedulePoll(options);
+    this._connection.schedulePoll(options);
   }
 
   pollVpnStatus(): Promise<void> {
-    return this.connection.poll();
+    return this._connection.poll();
   }
 
   // ---- Readiness, catalogue, devices and settings (readiness.ts, devices.ts) ----
 
   /** The start-up sequence; the shell's retry banner runs it again after a lost host. */
   ready(): Promise<void> {
-    return this.readiness.ready();
+    return this._readiness.ready();
   }
 
   loadCatalog(): Promise<void> {
-    return this.readiness.loadCatalog();
+    return this._readiness.loadCatalog();
   }
 
   loadBusinessConfig(): Promise<void> {
-    return this.readiness.loadBusinessConfig();
+    return this._readiness.loadBusinessConfig();
   }
 
   /** Tells the host about this installation once; the preference remembers that it was confirmed. */
   recordInstallation(epoch: number): Promise<void> {
-    return this.readiness.recordInstallation(epoch);
+    return this._readiness.recordInstallation(epoch);
   }
 
   /** The device list; callers in the same epoch share the load in flight. */
   loadDevices(): Promise<void> {
-    return this.deviceList.load();
+    return this._deviceList.load();
   }
 
   /** Ends the session on this side whatever the host answered. */
@@ -781,43 +757,43 @@ export class ClientController extends ChangeNotifier implements ClientView {
   setActive(active: boolean): void {
     this._active = active;
     this.ruleScheduler.setActive(active);
-    this.connection.schedulePoll({ immediate: active && this.isConnected });
+    this._connection.schedulePoll({ immediate: active && this.isConnected });
   }
 
   setForeground(foreground: boolean): void {
     this._foreground = foreground;
-    this.supportController?.setForeground(foreground);
-    this.checkoutController?.setForeground(foreground);
-    this.connection.schedulePoll({ immediate: foreground && this.isConnected });
+    this._supportController?.setForeground(foreground);
+    this._checkoutController?.setForeground(foreground);
+    this._connection.schedulePoll({ immediate: foreground && this.isConnected });
   }
 
   // ---- Remote pack (readiness.ts) ----
 
   get buildNumber(): number {
-    return this.readiness.buildNumber;
+    return this._readiness.buildNumber;
   }
 
   get hostPlatform(): string {
-    return this.readiness.hostPlatform;
+    return this._readiness.hostPlatform;
   }
 
   get rolloutSeedSource(): string {
-    return this.readiness.rolloutSeedSource;
+    return this._readiness.rolloutSeedSource;
   }
 
   /** Installs the pack of a "catalog" reply when the store accepts it (a kill switch gives the default). */
   applyCatalogPack(catalog: JsonMap): Promise<void> {
-    return this.readiness.applyCatalogPack(catalog);
+    return this._readiness.applyCatalogPack(catalog);
   }
 
   /** The cached pack, unless the catalogue's arrived first or the current one is as new. */
   loadCachedPack(): Promise<void> {
-    return this.readiness.loadCachedPack();
+    return this._readiness.loadCachedPack();
   }
 
   applyRemotePack(pack: RemotePack): void {
-    if (!this.readiness.adopt(pack)) return;
-    this.supportController?.setIdleTimeout(pack.supportIdleMinutes * MINUTE_MS);
+    if (!this._readiness.adopt(pack)) return;
+    this._supportController?.setIdleTimeout(pack.supportIdleMinutes * MINUTE_MS);
     this.ruleScheduler.setInterval(pack.ruleUpdateHours * HOUR_MS);
     this.notifyListeners();
   }
@@ -826,11 +802,12 @@ export class ClientController extends ChangeNotifier implements ClientView {
 
   /** Made on first use: activation, or client settings or a pack that arrive before it. */
   get ruleScheduler(): RuleUpdateScheduler {
-    this._ruleScheduler ??= new RuleUpdateScheduler(() => this._invokeRuleAutoUpdate());
+    this._ruleScheduler ??= new RuleUpdateScheduler(() => this.runRuleAutoUpdate());
     return this._ruleScheduler;
   }
 
-  async _invokeRuleAutoUpdate(): Promise<void> {
+  /** The scheduler's background rule update. */
+  async runRuleAutoUpdate(): Promise<void> {
     const host = this.host;
     if (!host.ready || !host.commands.has('update_rule_package') || this.inFlight.has('update_rule_package')) return;
     // Straight to the host: a background refresh raises no notice and never answers BUSY.
@@ -841,10 +818,10 @@ export class ClientController extends ChangeNotifier implements ClientView {
 
   /** Folds the speed data of a reply, event or poll into the speed state. Does not notify. */
   applyRealtimeSpeed(data: JsonMap, wasConnected: boolean): void {
-    this.speed.apply(data, wasConnected);
+    this._speed.apply(data, wasConnected);
   }
 
   resetRealtimeSpeed(): void {
-    this.speed.reset();
+    this._speed.reset();
   }
 }

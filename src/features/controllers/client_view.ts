@@ -1,7 +1,7 @@
 // What a screen sees of the client controller: the state to read and the operations to call.
-// Everything here is read-only except `view` (the regions page replaces it with a copy that
-// carries the new AI egress after a successful choice). Screens never reach the controller's
-// parts, its session handling or the host client's `call`: commands go through `send`.
+// Everything here is read-only; state changes only through the operations. Screens never reach
+// the controller's parts, its session handling or the host client's `call`: commands go through
+// `send`.
 
 import type { HostReply } from '../../core/host/host_reply';
 import type { JsonMap } from '../../core/host/json_value';
@@ -37,7 +37,7 @@ export interface ClientView {
   readonly observability: Observability;
   /** Milliseconds since the epoch. */
   readonly clock: () => number;
-  view: AppView;
+  readonly view: AppView;
   readonly status: JsonMap;
   readonly settings: JsonMap;
   readonly catalog: JsonMap;
@@ -95,12 +95,19 @@ export interface ClientView {
   copyText(text: string): Promise<void>;
   setNotice(text: string): void;
   clearSessionNoticeIfLoggedIn(): void;
+  /** After a confirmed AI egress choice: the view carries the egress the reply reported. */
+  applyAiEgress(aiEgress: JsonMap): void;
 
   /** The account's chat and order; made on first use, replaced after an account reset. */
   readonly support: SupportController;
+  /** The chat's last failure text, without making the chat's controller. */
+  readonly supportError: string;
   readonly checkout: CheckoutController;
-  /** A controller for one visit of the referral page; the page disposes of it when it closes. */
-  createReferralController(): ReferralController;
+  /**
+   * A controller for one visit of the referral page, of the class the page brings along; the page
+   * disposes of it when it closes.
+   */
+  createReferralController(referralClass: typeof ReferralController): ReferralController;
   /** A controller for one visit of the login page; the page disposes of it when it closes. */
   createLoginController(): LoginController;
 }

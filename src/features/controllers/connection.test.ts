@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../core/host/json_value';
 import { ClientController } from './client_controller';
+import { ConnectionStatus } from './connection_status';
 import { FakeHost, settle } from './fake_host';
 
 const openScope = { mode: 'standard', version: 1, capability: 'dedicated-connect-v1', connectable: true, selectionSupported: true };
@@ -47,15 +48,17 @@ describe('mergeVpnStatus', () => {
       { connected: false, status: 'recovering', connectionState: 'recovering' },
     ],
   ])('%s', (_name, before, update, after) => {
-    const { c } = setup();
-    c.connection.status = before;
-    c.mergeVpnStatus(update);
-    expect(c.status).toEqual(after);
+    // Some of these maps are no merge's result, so the status starts from them verbatim.
+    const status = new ConnectionStatus(setup().c);
+    status.overlay(before);
+    status.merge(update);
+    expect(status.status).toEqual(after);
   });
 
   it('announces a failure once per distinct text', () => {
-    const { c } = setup();
-    c.connection.status = { connectionState: 'connecting', connecting: true };
+    const { host, c } = setup();
+    host.emit('state', { connectionState: 'connecting', connecting: true });
+    expect(c.status).toEqual({ connectionState: 'connecting', connecting: true });
     const update = { connected: false, status: 'failed', error: 'tunnel down' };
     expect(c.mergeVpnStatus(update)).toBe(true);
     expect([c.status['connectionState'], c.status['connecting'], c.noticeText, c.noticeIsError]).toEqual([
@@ -75,7 +78,8 @@ describe('mergeVpnStatus', () => {
     c.mergeVpnStatus({ connected: true });
     expect([c.noticeText, c.lastVpnFailure]).toEqual(['', '']);
 
-    c.connection.status = {};
+    host.emit('session_invalidated');
+    expect(c.status).toEqual({});
     c.mergeVpnStatus({ status: 'failed', connectionState: 'failed', error: 'e2', message: 'm', egressMessage: 'x' });
     c.applyReplyApp(standardApp);
     void c.setVpn(true);
@@ -104,7 +108,7 @@ describe('setVpn and the account scope', () => {
     host.responders.set('toggle_vpn', (args) => host.ok({ connected: args['connected'] }));
     host.responders.set('select_connection_scope', () => host.ok({}, { app: blockedApp }));
     c.applyReplyApp(blockedApp);
-    c.connection.status = { connected: true };
+    host.emit('state', { connected: true });
     await c.setVpn(true);
     expect(host.calls.map((x) => [x.command, x.args])).toEqual([
       ['toggle_vpn', { connected: false }],
@@ -143,10 +147,10 @@ describe('setVpn and the account scope', () => {
     const { host, c } = setup();
     host.capabilities = new Set(['dedicated-connect-v1', 'connection-scope-select-v1']);
     c.applyReplyApp(blockedApp);
-    c.connection.status = { connected: true };
+    host.emit('state', { connected: true });
     expect(await c.selectStandardScope()).toBe(false);
     expect([c.noticeText, host.calls.length]).toEqual(['请先断开连接再切换线路', 0]);
-    c.connection.status = {};
+    host.emit('state', { connected: false });
     host.responders.set('select_connection_scope', () => host.ok());
     expect(await c.selectStandardScope()).toBe(false);
     expect(c.noticeText).toBe('线路切换结果未确认，请稍后重试');

@@ -2,10 +2,13 @@
 // and bring a blocked account back to the standard scope. One part of the client controller: it
 // reads the controller's view, intents and notice, and sends through the controller's `send`.
 
+import { HostCode, type HostReply } from '../../core/host/host_reply';
 import { hasOwnKey, type JsonMap } from '../../core/host/json_value';
+import type { AppView } from '../../core/models/app_view';
+import type { TimerHandle } from '../../platform/clock';
 import { OneShotTimer } from '../../platform/one_shot_timer';
 import { Notices, textOf } from './client_notices';
-import type { ClientController } from './client_controller';
+import type { ControllerHost } from './controller_host';
 
 /** The connection status keys that a host reply's data may update, in their order. */
 export const CONNECTION_STATUS_KEYS: readonly string[] = Object.freeze([
@@ -46,7 +49,7 @@ export const POLL_STATUS_KEYS: readonly string[] = Object.freeze([
 
 export const STATUS_POLL_INTERVAL_MS = 1000;
 
-export const SCOPE_ISSUE_CODES: ReadonlySet<string> = new Set(['CONNECTION_SCOPE_UNCONFIRMED', 'CONNECTION_MODE_UNSUPPORTED']);
+export const SCOPE_ISSUE_CODES: ReadonlySet<string> = new Set([HostCode.connectionScopeUnconfirmed, HostCode.connectionModeUnsupported]);
 
 const TRANSITION_STATES: ReadonlySet<string> = new Set(['connecting', 'authorizing']);
 const NOT_CONNECTED_FAILURE_STATES: ReadonlySet<string> = new Set(['failed', 'authorizing', 'recovering']);
@@ -57,62 +60,115 @@ function drop(map: JsonMap, key: string): void {
   if (Object.hasOwn(map, key)) delete map[key];
 }
 
+/** What the connection status needs of the client: the host, the view, the intents and the notice. */
+export interface ConnectionClient {
+  readonly host: ControllerHost;
+  readonly view: AppView;
+  readonly active: boolean;
+  readonly foreground: boolean;
+  readonly inFlight: ReadonlySet<string>;
+  readonly isTogglePending: boolean;
+  readonly isToggleCancelPending: boolean;
+  readonly noticeText: string;
+  setNotice(text: string): void;
+  setErrorNotice(text: string): void;
+  setNoticeTriple(text: string, code: string, isError: boolean): void;
+  notifyListeners(): void;
+  send(command: string, args?: JsonMap): Promise<HostReply>;
+  applyRealtimeSpeed(data: JsonMap, wasConnected: boolean): void;
+}
+
 export class ConnectionStatus {
-  status: JsonMap = {};
-  lastVpnFailure = '';
-  vpnOpGeneration = 0;
-  readonly pollTimer: OneShotTimer;
-  pollInFlight = false;
-  pollUnsupported = false;
+  private _status: JsonMap = {};
+  private _lastVpnFailure = '';
+  private _vpnOpGeneration = 0;
+  private readonly _pollTimer = new OneShotTimer();
+  private _pollInFlight = false;
+  private _pollUnsupported = false;
 
-  scopeOpInFlight = 0;
-  scopeOpCounter = 0;
-  accountSyncNeeded = false;
-  accountSyncFailed = false;
-  scopeIssueShown = false;
-  scopeIssueCode = '';
-  scopeIssueGeneration = 0;
+  private _scopeOpInFlight = 0;
+  private _scopeOpCounter = 0;
+  private _accountSyncNeeded = false;
+  private _accountSyncFailed = false;
+  private _scopeIssueShown = false;
+  private _scopeIssueCode = '';
+  private _scopeIssueGeneration = 0;
 
-  constructor(
-    private readonly client: ClientController,
-    pollTimer: OneShotTimer = new OneShotTimer(),
-  ) {
-    this.pollTimer = pollTimer;
+  constructor(private readonly client: ConnectionClient) {}
+
+  get status(): JsonMap {
+    return this._status;
+  }
+  get lastVpnFailure(): string {
+    return this._lastVpnFailure;
+  }
+  get vpnOpGeneration(): number {
+    return this._vpnOpGeneration;
+  }
+  get pollHandle(): TimerHandle | null {
+    return this._pollTimer.handle;
+  }
+  get pollInFlight(): boolean {
+    return this._pollInFlight;
+  }
+  get pollUnsupported(): boolean {
+    return this._pollUnsupported;
+  }
+  get scopeOpInFlight(): number {
+    return this._scopeOpInFlight;
+  }
+  get scopeOpCounter(): number {
+    return this._scopeOpCounter;
+  }
+  get accountSyncNeeded(): boolean {
+    return this._accountSyncNeeded;
+  }
+  get accountSyncFailed(): boolean {
+    return this._accountSyncFailed;
+  }
+  get scopeIssueShown(): boolean {
+    return this._scopeIssueShown;
+  }
+  get scopeIssueCode(): string {
+    return this._scopeIssueCode;
+  }
+  get scopeIssueGeneration(): number {
+    return this._scopeIssueGeneration;
   }
 
   get isConnected(): boolean {
-    return this.status['connected'] === true;
+    return this._status['connected'] === true;
   }
 
   get isTransitioning(): boolean {
-    const state = this.status['connectionState'];
+    const state = this._status['connectionState'];
     return (
-      state === 'connecting' || state === 'authorizing' || this.status['status'] === 'authorizing' || this.status['connecting'] === true
+      state === 'connecting' || state === 'authorizing' || this._status['status'] === 'authorizing' || this._status['connecting'] === true
     );
   }
 
   get accountSyncPending(): boolean {
     const view = this.client.view;
-    return view.isLoggedIn && (this.status['accountSyncPending'] === true || view.isScopeBlocked || this.accountSyncNeeded);
+    return view.isLoggedIn && (this._status['accountSyncPending'] === true || view.isScopeBlocked || this._accountSyncNeeded);
   }
 
   /** The account-scoped part of the state, cleared with the account; the status map itself stays. */
   resetAccount(): void {
-    this.vpnOpGeneration++;
-    this.scopeOpInFlight = 0;
-    this.scopeIssueShown = false;
-    this.scopeIssueCode = '';
-    this.scopeIssueGeneration++;
-    this.accountSyncNeeded = false;
-    this.accountSyncFailed = false;
+    this._vpnOpGeneration++;
+    this._scopeOpInFlight = 0;
+    this._scopeIssueShown = false;
+    this._scopeIssueCode = '';
+    this._scopeIssueGeneration++;
+    this._accountSyncNeeded = false;
+    this._accountSyncFailed = false;
     // The failure belonged to the account that is gone. Its keys go with it, or the next merge (an
     // ok reply's empty one included) would find the failure again and show it as new.
-    this.lastVpnFailure = '';
+    this._lastVpnFailure = '';
     this._dropFailure();
   }
 
   private _dropFailure(): void {
-    const s = this.status;
+    const s = this._status;
     const failed = s['status'] === 'failed' || s['connectionState'] === 'failed';
     if (!failed && !Object.hasOwn(s, 'error') && !Object.hasOwn(s, 'message') && !Object.hasOwn(s, 'egressMessage')) return;
     const next: JsonMap = { ...s };
@@ -121,32 +177,68 @@ export class ConnectionStatus {
     delete next['egressMessage'];
     if (next['status'] === 'failed') delete next['status'];
     if (next['connectionState'] === 'failed') next['connectionState'] = 'disconnected';
-    this.status = next;
+    this._status = next;
+  }
+
+  /** Sets keys of the status map, as confirmed settings and update progress do. Does not notify. */
+  overlay(update: JsonMap): void {
+    this._status = { ...this._status, ...update };
+  }
+
+  /** The session ended on the host: nothing of the old status holds. Does not notify. */
+  clear(): void {
+    this._status = {};
+  }
+
+  /** A new app state that is not scope-blocked needs no account sync. */
+  viewChanged(view: AppView): void {
+    if (!view.isScopeBlocked) this._accountSyncNeeded = false;
+  }
+
+  /** Starts a scope operation; its id, which `endScopeOp` releases unless a newer one took over. */
+  beginScopeOp(): number {
+    this._scopeOpInFlight = ++this._scopeOpCounter;
+    return this._scopeOpInFlight;
+  }
+
+  endScopeOp(id: number): void {
+    if (this._scopeOpInFlight === id) this._scopeOpInFlight = 0;
+  }
+
+  /** A refresh confirmed the account: the reselect banner goes unless a newer issue came meanwhile. */
+  scopeIssueSettled(generation: number): void {
+    if (this._scopeIssueGeneration === generation) this._scopeIssueShown = false;
+  }
+
+  /** The status part of a "state" event. Does not notify. */
+  takeState(payload: JsonMap): void {
+    this.merge(payload);
+    this._takeScopeIssue(payload);
+    this._pollUnsupported = false;
   }
 
   markScopeReselect(): void {
-    this.scopeIssueShown = true;
-    this.scopeIssueGeneration++;
+    this._scopeIssueShown = true;
+    this._scopeIssueGeneration++;
   }
 
-  /** The scope confirmation issue of a "state" event's payload. */
-  takeScopeIssue(payload: JsonMap): void {
-    if (payload['accountSyncPending'] === false) this.accountSyncFailed = false;
+  private _takeScopeIssue(payload: JsonMap): void {
+    if (payload['accountSyncPending'] === false) this._accountSyncFailed = false;
     const issue = payload['scopeConfirmIssue'];
     if (typeof issue !== 'string') return;
     if (SCOPE_ISSUE_CODES.has(issue)) {
-      if (!(this.scopeIssueShown && this.scopeIssueCode === issue)) this.markScopeReselect();
-    } else if (issue === '' && this.scopeIssueCode !== '') {
-      this.scopeIssueShown = false;
+      if (!(this._scopeIssueShown && this._scopeIssueCode === issue)) this.markScopeReselect();
+    } else if (issue === '' && this._scopeIssueCode !== '') {
+      this._scopeIssueShown = false;
     }
-    this.scopeIssueCode = SCOPE_ISSUE_CODES.has(issue) ? issue : '';
+    this._scopeIssueCode = SCOPE_ISSUE_CODES.has(issue) ? issue : '';
   }
 
   /** Merges a status update; true when it raised a new failure notice. Does not notify. */
   merge(update: JsonMap): boolean {
     let st = textOf(update['status']);
     const cs = textOf(update['connectionState']);
-    const merged: JsonMap = { ...this.status, ...update };
+    const merged: JsonMap = { ...this._status, ...update };
 
     if (hasOwnKey(update, 'connectionState') && !hasOwnKey(update, 'status') && cs !== 'failed') {
       if (textOf(merged['status']) === 'failed') merged['status'] = cs;
@@ -171,32 +263,32 @@ export class ConnectionStatus {
       }
       if (st === 'failed' && !hasOwnKey(update, 'connecting')) merged['connecting'] = false;
     }
-    this.status = merged;
+    this._status = merged;
 
     const client = this.client;
     const cs2 = textOf(merged['connectionState']);
     const st2 = textOf(merged['status']);
     if (connected || TRANSITION_STATES.has(cs2) || st2 === 'authorizing' || st2 === 'preparing') {
-      if (this.lastVpnFailure !== '' && this.lastVpnFailure === client.noticeText) client.setNotice('');
-      this.lastVpnFailure = '';
+      if (this._lastVpnFailure !== '' && this._lastVpnFailure === client.noticeText) client.setNotice('');
+      this._lastVpnFailure = '';
       return false;
     }
     if (st2 === 'failed' || cs2 === 'failed') {
       const error = textOf(merged['error']);
       const failure = error !== '' ? error : textOf(merged['message']);
       // A failure is announced once per distinct text.
-      if (failure === '' || failure === this.lastVpnFailure) return false;
-      this.lastVpnFailure = failure;
+      if (failure === '' || failure === this._lastVpnFailure) return false;
+      this._lastVpnFailure = failure;
       client.setErrorNotice(failure);
       return true;
     }
-    this.lastVpnFailure = '';
+    this._lastVpnFailure = '';
     return false;
   }
 
   clearFailure(): void {
-    if (this.lastVpnFailure !== '' && this.lastVpnFailure === this.client.noticeText) this.client.setNotice('');
-    this.lastVpnFailure = '';
+    if (this._lastVpnFailure !== '' && this._lastVpnFailure === this.client.noticeText) this.client.setNotice('');
+    this._lastVpnFailure = '';
     this._dropFailure();
   }
 
@@ -209,20 +301,20 @@ export class ConnectionStatus {
 
   private get _pollWanted(): boolean {
     const client = this.client;
-    return client.active && client.foreground && this.isConnected && this._hostPollable && !this.pollUnsupported;
+    return client.active && client.foreground && this.isConnected && this._hostPollable && !this._pollUnsupported;
   }
 
   schedulePoll({ immediate = false }: { immediate?: boolean } = {}): void {
     if (!this._pollWanted) {
-      this.pollTimer.cancel();
+      this._pollTimer.cancel();
       return;
     }
-    if (immediate && !this.pollInFlight) {
-      this.pollTimer.cancel();
+    if (immediate && !this._pollInFlight) {
+      this._pollTimer.cancel();
       void this.poll();
       return;
     }
-    this.pollTimer.startIfIdle(STATUS_POLL_INTERVAL_MS, () => void this.poll());
+    this._pollTimer.startIfIdle(STATUS_POLL_INTERVAL_MS, () => void this.poll());
   }
 
   async poll(): Promise<void> {
@@ -231,7 +323,7 @@ export class ConnectionStatus {
       client.active &&
       client.foreground &&
       this.isConnected &&
-      !this.pollInFlight &&
+      !this._pollInFlight &&
       !client.isTogglePending &&
       !client.isToggleCancelPending &&
       this._hostPollable;
@@ -239,7 +331,7 @@ export class ConnectionStatus {
       this.schedulePoll();
       return;
     }
-    this.pollInFlight = true;
+    this._pollInFlight = true;
     const host = client.host;
     const epoch = host.epoch;
     try {
@@ -248,17 +340,17 @@ export class ConnectionStatus {
       if (this.isConnected && host.epoch === epoch && reply.ok && data) {
         if (Object.keys(data).length === 0) {
           // This host has no live status; wait for the next "state" event to try again.
-          this.pollUnsupported = true;
+          this._pollUnsupported = true;
         } else {
-          const next: JsonMap = { ...this.status };
+          const next: JsonMap = { ...this._status };
           for (const k of POLL_STATUS_KEYS) if (hasOwnKey(data, k)) next[k] = data[k];
-          this.status = next;
+          this._status = next;
           client.applyRealtimeSpeed(data, true);
           client.notifyListeners();
         }
       }
     } finally {
-      this.pollInFlight = false;
+      this._pollInFlight = false;
       this.schedulePoll();
     }
   }
@@ -267,10 +359,10 @@ export class ConnectionStatus {
 
   async setVpn(connected: boolean): Promise<void> {
     const client = this.client;
-    const generation = ++this.vpnOpGeneration;
+    const generation = ++this._vpnOpGeneration;
     if (connected && client.view.isLoggedIn && client.view.isScopeBlocked) {
       const usable = await this.accountSync();
-      if (this.vpnOpGeneration !== generation) return;
+      if (this._vpnOpGeneration !== generation) return;
       if (!usable) {
         const reason = client.view.blockReason;
         client.setNoticeTriple(reason, '', reason !== '');
@@ -301,7 +393,7 @@ export class ConnectionStatus {
   async accountSync(): Promise<boolean> {
     const client = this.client;
     if (!client.view.isLoggedIn || !client.view.isScopeBlocked) {
-      this.accountSyncNeeded = false;
+      this._accountSyncNeeded = false;
       return true;
     }
     if (this.isConnected || this.isTransitioning || client.isTogglePending) await client.send('toggle_vpn', { connected: false });
@@ -313,8 +405,8 @@ export class ConnectionStatus {
       const reply = await client.send('refresh', { forceLatencyProbe: false });
       usable = reply.ok && !client.view.isScopeBlocked;
     }
-    this.accountSyncNeeded = !usable;
-    if (usable) this.accountSyncFailed = false;
+    this._accountSyncNeeded = !usable;
+    if (usable) this._accountSyncFailed = false;
     return usable;
   }
 
@@ -345,12 +437,12 @@ export class ConnectionStatus {
   async retryAccountSync(): Promise<void> {
     const client = this.client;
     if (client.inFlight.has('refresh') || client.inFlight.has('select_connection_scope')) return;
-    if (client.view.isScopeBlocked || this.accountSyncNeeded) {
+    if (client.view.isScopeBlocked || this._accountSyncNeeded) {
       const usable = await this.accountSync();
-      this.accountSyncFailed = usable ? false : this.accountSyncPending;
+      this._accountSyncFailed = usable ? false : this.accountSyncPending;
     } else {
       const reply = await client.send('refresh', { forceLatencyProbe: false });
-      this.accountSyncFailed = reply.ok ? false : this.accountSyncPending;
+      this._accountSyncFailed = reply.ok ? false : this.accountSyncPending;
     }
     client.notifyListeners();
   }

@@ -85,14 +85,18 @@ export class FakeHost implements ControllerHost {
 
   emit(type: string, payload: JsonMap = {}): void {
     this.notify();
-    const event = {
+    this.deliver({
       schemaVersion: 1,
       bridgeInstanceId: this.bridgeInstanceId,
       sessionGeneration: this.sessionGeneration,
       sequence: 0,
       type,
       payload,
-    };
+    });
+  }
+
+  /** Hands a whole event to the event listeners, as the host client does once it accepted it. */
+  deliver(event: JsonMap): void {
     for (const l of [...this._eventListeners]) l(event);
   }
 

@@ -101,14 +101,17 @@ describe('live speeds of the controller', () => {
     expect([c.downloadSpeedText, c.downloadBars.at(-1), c.lastByteSample]).toEqual(['--', 4, null]);
   });
 
-  it('shows nothing while not connected and starts afresh on a new connection', () => {
+  it('shows nothing while not connected and starts afresh on a new connection', async () => {
     const { c, host, push } = connected();
     push({ realtimeSpeed: '↓ 1 MB/s ↑ 1 MB/s' });
     host.emit('state', { connected: false, realtimeDownloadSpeed: '5 MB/s' });
     expect([c.downloadSpeedText, c.downloadBars]).toEqual(['0 B/s', [4, 4, 4, 4, 4, 4, 4]]);
     push({});
     expect([c.hasRealtime, c.downloadHistory]).toEqual([false, [4, 4, 4, 4, 4, 4, 4]]);
-    c.connection.status = { ...c.status, realtimeDownloadSpeed: '1 KB/s' };
+    // A reply that is no speed command leaves the speed state alone; the status text shows instead.
+    host.responders.set('refresh', () => host.ok({ realtimeDownloadSpeed: '1 KB/s' }));
+    await c.send('refresh');
+    expect(c.hasRealtime).toBe(false);
     expect([c.downloadSpeedText, c.downloadBars]).toEqual(['1 KB/s', [4, 4, 4, 4, 4, 4, 45]]);
   });
 });

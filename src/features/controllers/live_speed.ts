@@ -111,17 +111,36 @@ export interface SpeedSource {
 
 /** The speed state of the connected tunnel, fed by replies, events and polls. */
 export class LiveSpeed {
-  lastByteSample: TrafficByteSample | null = null;
-  hasRealtime = false;
-  downloadRate = '0 B/s';
-  uploadRate = '0 B/s';
-  downloadHistory: readonly number[] = IDLE_HISTORY;
-  uploadHistory: readonly number[] = IDLE_HISTORY;
+  private _lastByteSample: TrafficByteSample | null = null;
+  private _hasRealtime = false;
+  private _downloadRate = '0 B/s';
+  private _uploadRate = '0 B/s';
+  private _downloadHistory: readonly number[] = IDLE_HISTORY;
+  private _uploadHistory: readonly number[] = IDLE_HISTORY;
 
   constructor(
     private readonly source: SpeedSource,
     private readonly clock: () => number,
   ) {}
+
+  get lastByteSample(): TrafficByteSample | null {
+    return this._lastByteSample;
+  }
+  get hasRealtime(): boolean {
+    return this._hasRealtime;
+  }
+  get downloadRate(): string {
+    return this._downloadRate;
+  }
+  get uploadRate(): string {
+    return this._uploadRate;
+  }
+  get downloadHistory(): readonly number[] {
+    return this._downloadHistory;
+  }
+  get uploadHistory(): readonly number[] {
+    return this._uploadHistory;
+  }
 
   /** Folds the speed data of a reply, event or poll into the speed state. */
   apply(data: JsonMap, wasConnected: boolean): void {
@@ -135,7 +154,7 @@ export class LiveSpeed {
     const combined = textOf(data['realtimeSpeed']);
     const rawSample = data['sample'];
     const sample = isPlainObject(rawSample) || rawSample instanceof Map ? asJsonMap(rawSample) : null;
-    if (sample || down !== '' || up !== '' || combined !== '') this.hasRealtime = true;
+    if (sample || down !== '' || up !== '' || combined !== '') this._hasRealtime = true;
     const [combinedDown, combinedUp] = splitCombinedSpeed(combined);
     const resolve = (directional: string, part: string | null): string | null => {
       if (isNoValue(directional)) return '--';
@@ -148,66 +167,66 @@ export class LiveSpeed {
     const u = resolve(up, combinedUp);
 
     if (sample) {
-      const result = TrafficByteSample.rateFrom(this.lastByteSample, sample, this.clock());
-      this.lastByteSample = result.sample;
+      const result = TrafficByteSample.rateFrom(this._lastByteSample, sample, this.clock());
+      this._lastByteSample = result.sample;
       if (result.valid) {
-        this.downloadRate = result.downloadText ?? '0 B/s';
-        this.uploadRate = result.uploadText ?? '0 B/s';
+        this._downloadRate = result.downloadText ?? '0 B/s';
+        this._uploadRate = result.uploadText ?? '0 B/s';
         this._shiftBoth();
         return;
       }
-      if (d === '--' || u === '--') this.lastByteSample = null;
+      if (d === '--' || u === '--') this._lastByteSample = null;
       if (d !== null) {
-        this.downloadRate = d;
-        this.downloadHistory = shiftHistory(this.downloadHistory, speedBarHeight(d));
+        this._downloadRate = d;
+        this._downloadHistory = shiftHistory(this._downloadHistory, speedBarHeight(d));
       }
       if (u !== null) {
-        this.uploadRate = u;
-        this.uploadHistory = shiftHistory(this.uploadHistory, speedBarHeight(u));
+        this._uploadRate = u;
+        this._uploadHistory = shiftHistory(this._uploadHistory, speedBarHeight(u));
       }
       return;
     }
     // The host's own texts: counters can no longer be trusted once it says it has no value.
-    if (d === '--' || u === '--') this.lastByteSample = null;
+    if (d === '--' || u === '--') this._lastByteSample = null;
     if (d === null && u === null) return;
-    if (d !== null) this.downloadRate = d;
-    if (u !== null) this.uploadRate = u;
+    if (d !== null) this._downloadRate = d;
+    if (u !== null) this._uploadRate = u;
     this._shiftBoth();
   }
 
   private _shiftBoth(): void {
-    this.downloadHistory = shiftHistory(this.downloadHistory, speedBarHeight(this.downloadRate));
-    this.uploadHistory = shiftHistory(this.uploadHistory, speedBarHeight(this.uploadRate));
+    this._downloadHistory = shiftHistory(this._downloadHistory, speedBarHeight(this._downloadRate));
+    this._uploadHistory = shiftHistory(this._uploadHistory, speedBarHeight(this._uploadRate));
   }
 
   reset(): void {
-    this.lastByteSample = null;
-    this.hasRealtime = false;
-    this.downloadRate = '0 B/s';
-    this.uploadRate = '0 B/s';
-    this.downloadHistory = IDLE_HISTORY;
-    this.uploadHistory = IDLE_HISTORY;
+    this._lastByteSample = null;
+    this._hasRealtime = false;
+    this._downloadRate = '0 B/s';
+    this._uploadRate = '0 B/s';
+    this._downloadHistory = IDLE_HISTORY;
+    this._uploadHistory = IDLE_HISTORY;
   }
 
   get downloadText(): string {
-    return this._text('realtimeDownloadSpeed', this.downloadRate);
+    return this._text('realtimeDownloadSpeed', this._downloadRate);
   }
 
   get uploadText(): string {
-    return this._text('realtimeUploadSpeed', this.uploadRate);
+    return this._text('realtimeUploadSpeed', this._uploadRate);
   }
 
   get downloadBars(): readonly number[] {
-    return this._bars(this.downloadHistory, this.downloadText);
+    return this._bars(this._downloadHistory, this.downloadText);
   }
 
   get uploadBars(): readonly number[] {
-    return this._bars(this.uploadHistory, this.uploadText);
+    return this._bars(this._uploadHistory, this.uploadText);
   }
 
   private _text(statusKey: string, rate: string): string {
     if (!this.source.isConnected) return '0 B/s';
-    if (!this.hasRealtime) {
+    if (!this._hasRealtime) {
       const fromStatus = textOf(this.source.status[statusKey]);
       if (fromStatus !== '') return fromStatus === '—' ? '--' : fromStatus;
     }
@@ -216,7 +235,7 @@ export class LiveSpeed {
 
   private _bars(history: readonly number[], text: string): readonly number[] {
     if (!this.source.isConnected) return IDLE_HISTORY;
-    if (this.hasRealtime) return history;
+    if (this._hasRealtime) return history;
     return shiftHistory(IDLE_HISTORY, speedBarHeight(text));
   }
 }

@@ -138,7 +138,8 @@ describe('ready', () => {
 
   it('keeps the old catalogue and settings when those requests fail', async () => {
     const { host, c } = setup();
-    c.readiness.catalog = { old: true };
+    host.responders.set('catalog', () => host.ok({ old: true }));
+    await c.loadCatalog();
     c.applyClientSettings({ keep: 1 });
     host.responders.set('catalog', () => host.fail('X'));
     host.responders.set('get_client_settings', () => host.fail('Y'));
@@ -152,7 +153,9 @@ describe('ready', () => {
     ['a failed reply', (host: FakeHost) => host.fail('X')],
   ])('falls back to the built-in business configuration on %s', async (_name, answer) => {
     const { host, c } = setup();
-    c.readiness.businessConfig = BusinessConfig.fromJson(goodConfig)!;
+    host.responders.set('get_business_config', () => host.ok({ config: goodConfig }));
+    await c.loadBusinessConfig();
+    expect(c.businessConfig).toEqual(BusinessConfig.fromJson(goodConfig));
     host.responders.set('get_business_config', () => answer(host));
     await c.loadBusinessConfig();
     expect(c.businessConfig).toBe(BusinessConfig.builtIn);
@@ -309,7 +312,9 @@ describe('active and foreground flags', () => {
   it('polls the status at once when the app comes to the foreground while connected', async () => {
     const { host, c } = setup();
     c.setActive(true);
-    c.connection.status = { connected: true };
+    // A reply of no speed command: connected, without a poll of its own.
+    host.responders.set('refresh', () => host.ok({ connected: true }));
+    await c.send('refresh');
     c.setForeground(false);
     expect(host.callsOf('vpn_status')).toHaveLength(0);
     c.setForeground(true);
@@ -344,7 +349,7 @@ describe('remote pack application', () => {
   it('drops a cached pack that finishes after a catalogue pack, even a kill switch default', async () => {
     for (const catalogPack of [pack(3n), defaultRemotePack]) {
       const { c, store } = setup();
-      c.readiness.remotePack = pack(7n);
+      c.applyRemotePack(pack(7n));
       let finish: (p: RemotePack) => void = () => {};
       store.cached = new Promise((resolve) => (finish = resolve));
       const cached = c.loadCachedPack();
@@ -363,7 +368,7 @@ describe('remote pack application', () => {
     ['a newer revision', 4n, 6n, 6n],
   ])('with a current pack of revision 4, a cached pack of %s', async (_name, current, cached, result) => {
     const { c, store } = setup();
-    c.readiness.remotePack = pack(current);
+    c.applyRemotePack(pack(current));
     store.cachedPack = pack(cached);
     await c.loadCachedPack();
     expect(c.remotePack.revision).toBe(result);
@@ -441,7 +446,7 @@ describe('rule updates through the controller', () => {
   ])('skips a tick when %s', async (_name, arrange) => {
     const { host, c } = setup();
     arrange(host, c);
-    await c._invokeRuleAutoUpdate();
+    await c.runRuleAutoUpdate();
     expect(host.callsOf('update_rule_package')).toHaveLength(0);
   });
 });

@@ -2,29 +2,64 @@
 // catalogue, settings, devices, business configuration) and the remote pack it ends up with. One
 // part of the client controller; the shell's retry banner runs the same sequence again.
 
+import type { HostReply } from '../../core/host/host_reply';
 import type { JsonMap } from '../../core/host/json_value';
+import type { AppView } from '../../core/models/app_view';
 import { BusinessConfig } from '../../core/models/business_config';
 import { Capability } from '../../core/commands/command_table';
 import { defaultRemotePack, type RemotePack } from '../../core/remote_pack/remote_pack';
 import type { RemotePackStore } from '../../core/remote_pack/remote_pack_store';
 import { packBuildNumber, packPlatform } from '../../core/remote_pack/gate_inputs';
 import type { Preferences } from '../../platform/preferences';
-import type { ClientController } from './client_controller';
+import type { ControllerHost } from './controller_host';
 
 export const INSTALLATION_RECORDED_KEY = 'quorvanta.front.installation_recorded.v1';
 
+/** What the start-up sequence needs of the client: the operations it runs and where a pack goes. */
+export interface ReadinessClient {
+  readonly host: ControllerHost;
+  readonly view: AppView;
+  send(command: string, args?: JsonMap): Promise<HostReply>;
+  accountSync(): Promise<boolean>;
+  applyClientSettings(settings: JsonMap): void;
+  loadDevices(): Promise<void>;
+  applyRemotePack(pack: RemotePack): void;
+  notifyListeners(): void;
+}
+
 export class Readiness {
-  catalog: JsonMap = {};
-  businessConfig: BusinessConfig = BusinessConfig.builtIn;
-  remotePack: RemotePack = defaultRemotePack;
-  catalogPackApplied = false;
-  installRecording = false;
+  private _catalog: JsonMap = {};
+  private _businessConfig: BusinessConfig = BusinessConfig.builtIn;
+  private _remotePack: RemotePack = defaultRemotePack;
+  private _catalogPackApplied = false;
+  private _installRecording = false;
 
   constructor(
-    private readonly client: ClientController,
+    private readonly client: ReadinessClient,
     private readonly preferences: Preferences,
     private readonly packStore: RemotePackStore,
   ) {}
+
+  get catalog(): JsonMap {
+    return this._catalog;
+  }
+  get businessConfig(): BusinessConfig {
+    return this._businessConfig;
+  }
+  get remotePack(): RemotePack {
+    return this._remotePack;
+  }
+  get catalogPackApplied(): boolean {
+    return this._catalogPackApplied;
+  }
+  get installRecording(): boolean {
+    return this._installRecording;
+  }
+
+  /** The catalogue belongs to the account it was read for. Does not notify. */
+  resetAccount(): void {
+    this._catalog = {};
+  }
 
   async ready(): Promise<void> {
     const client = this.client;
@@ -45,14 +80,14 @@ export class Readiness {
   async loadCatalog(): Promise<void> {
     const reply = await this.client.send('catalog');
     if (!reply.ok) return;
-    this.catalog = reply.data ?? {};
-    await this.applyCatalogPack(this.catalog);
+    this._catalog = reply.data ?? {};
+    await this.applyCatalogPack(this._catalog);
   }
 
   async loadBusinessConfig(): Promise<void> {
     const reply = await this.client.send('get_business_config');
     const config = reply.ok && reply.data ? BusinessConfig.fromJson(reply.data['config']) : undefined;
-    this.businessConfig = config ?? BusinessConfig.builtIn;
+    this._businessConfig = config ?? BusinessConfig.builtIn;
     this.client.notifyListeners();
   }
 
@@ -62,8 +97,8 @@ export class Readiness {
   }
 
   async recordInstallation(epoch: number): Promise<void> {
-    if (this.installRecording || !this._installRecordable(epoch)) return;
-    this.installRecording = true;
+    if (this._installRecording || !this._installRecordable(epoch)) return;
+    this._installRecording = true;
     try {
       try {
         if ((await this.preferences.getBool(INSTALLATION_RECORDED_KEY)) === true) return;
@@ -79,7 +114,7 @@ export class Readiness {
         // The next start asks the host again; recording twice is harmless for it.
       }
     } finally {
-      this.installRecording = false;
+      this._installRecording = false;
     }
   }
 
@@ -105,7 +140,7 @@ export class Readiness {
       return;
     }
     if (!pack) return;
-    this.catalogPackApplied = true;
+    this._catalogPackApplied = true;
     this.client.applyRemotePack(pack);
   }
 
@@ -116,15 +151,15 @@ export class Readiness {
     } catch {
       return;
     }
-    if (this.catalogPackApplied) return;
-    if (this.remotePack.revision > 0n && this.remotePack.revision >= pack.revision) return;
+    if (this._catalogPackApplied) return;
+    if (this._remotePack.revision > 0n && this._remotePack.revision >= pack.revision) return;
     this.client.applyRemotePack(pack);
   }
 
   /** Takes the pack; false when a default replaced the default, which changes nothing anyone sees. */
   adopt(pack: RemotePack): boolean {
-    const quiet = pack.revision === 0n && this.remotePack.revision === 0n;
-    this.remotePack = pack;
+    const quiet = pack.revision === 0n && this._remotePack.revision === 0n;
+    this._remotePack = pack;
     return !quiet;
   }
 }

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../core/host/json_value';
 import { WEB_ORIGINS } from '../../core/models/invite_address';
 import { ClientController } from './client_controller';
 import { FakeHost, settle } from './fake_host';
-import { ReferralTexts } from './referral_controller';
+import { ReferralController, ReferralTexts } from './referral_controller';
 
 const O = WEB_ORIGINS[2]!;
 const DATA: JsonMap = {
@@ -17,7 +17,7 @@ function setup() {
   const c = new ClientController(host);
   const track = vi.spyOn(c.observability, 'track').mockResolvedValue();
   c.applyAppState({ user: { email: 'A@b.c' } });
-  const r = c.createReferralController();
+  const r = c.createReferralController(ReferralController);
   return { host, c, r, track };
 }
 

@@ -3,18 +3,24 @@
 // The page makes one controller per visit; late results are held off by `disposed`, the host epoch
 // and, for loads, `loadGeneration`.
 
-import { HostReply } from '../../core/host/host_reply';
+import { ClientCode, HostCode, HostReply } from '../../core/host/host_reply';
 import { isJsonInteger, ownEntry, type JsonMap } from '../../core/host/json_value';
 import { inviteAddress, plansUrl, validatedInviteUrl } from '../../core/models/invite_address';
 import { ChangeNotifier } from '../../platform/change_notifier';
-import type { ClientController } from './client_controller';
-import { provideReferralController } from './referral_slot';
+import type { AppView } from '../../core/models/app_view';
+import type { Observability } from '../../core/observability/observability';
+import type { ControllerHost } from './controller_host';
 
 /** What the page's controller needs of the client: the host, the account and the usage events. */
-export type ReferralClient = Pick<
-  ClientController,
-  'host' | 'view' | 'observability' | 'addListener' | 'removeListener' | 'isStaleSessionFailure' | 'sessionEndedNotice'
->;
+export interface ReferralClient {
+  readonly host: ControllerHost;
+  readonly view: AppView;
+  readonly observability: Observability;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  isStaleSessionFailure(reply: HostReply): boolean;
+  sessionEndedNotice(): void;
+}
 
 export type ReferralErrorKind = '' | 'protocol' | 'session' | 'signed_out' | 'route_unavailable' | 'rate_limited' | 'unavailable';
 
@@ -61,9 +67,9 @@ function acceptable(data: JsonMap | undefined): data is JsonMap {
 
 /** The kind of a failed load; the first matching rule wins. */
 export function referralFailureKind(reply: HostReply): Exclude<ReferralErrorKind, ''> {
-  if (reply.code === 'PROTOCOL_ERROR' || reply.ok) return 'protocol';
+  if (reply.code === ClientCode.protocolError || reply.ok) return 'protocol';
   if (reply.isSessionFailure) return 'session';
-  if (reply.code === 'LOCAL_SESSION_REQUIRED') return 'signed_out';
+  if (reply.code === HostCode.localSessionRequired) return 'signed_out';
   if (reply.status === 404 || reply.code === 'REFERRAL_UNAVAILABLE') return 'route_unavailable';
   if (reply.status === 429) return 'rate_limited';
   return 'unavailable';
@@ -239,5 +245,3 @@ export class ReferralController extends ChangeNotifier {
     this.releaseListeners();
   }
 }
-
-provideReferralController((client, onSessionFailure) => new ReferralController(client, onSessionFailure));

@@ -3,10 +3,19 @@
 // retry with the same e-mail may use it, and only while the bridge and session generation that
 // issued it are still the host's.
 
-import { HostReply } from '../../core/host/host_reply';
+import { ClientCode, HostCode, HostReply } from '../../core/host/host_reply';
 import { isJsonInteger, utf8ByteLength, type JsonMap } from '../../core/host/json_value';
+import type { Observability } from '../../core/observability/observability';
 import { ChangeNotifier } from '../../platform/change_notifier';
-import type { ClientController } from '../controllers/client_controller';
+import type { ControllerHost } from '../controllers/controller_host';
+
+/** What the login page's controller needs of the client: the host, the app state and the session. */
+export interface LoginClient {
+  readonly host: ControllerHost;
+  readonly observability: Observability;
+  applyReplyApp(app: JsonMap | undefined): void;
+  handleFailure(reply: HostReply): void;
+}
 
 export const RETRY_TOKEN_MAX_BYTES = 4096;
 
@@ -21,7 +30,7 @@ function trimmedText(value: unknown): string {
 }
 
 export class LoginController extends ChangeNotifier {
-  readonly client: ClientController;
+  readonly client: LoginClient;
   retryToken: string | undefined = undefined;
   retryEmail = '';
   retryBridgeInstanceId = '';
@@ -35,7 +44,7 @@ export class LoginController extends ChangeNotifier {
 
   private readonly _onHost = (): void => this._hostChanged();
 
-  constructor(client: ClientController) {
+  constructor(client: LoginClient) {
     super();
     this.client = client;
     client.host.addListener(this._onHost);
@@ -43,7 +52,7 @@ export class LoginController extends ChangeNotifier {
 
   /** The page's login with a code. */
   async loginGuarded(args: JsonMap): Promise<HostReply> {
-    if (this.busy || this.disposed) return HostReply.failure('', 'BUSY');
+    if (this.busy || this.disposed) return HostReply.failure('', ClientCode.busy);
     this.clearRetryState();
     return this.login(args);
   }
@@ -57,7 +66,7 @@ export class LoginController extends ChangeNotifier {
       return this.login(args);
     }
     this.reset();
-    return HostReply.failure('', 'INVALID_ARGUMENT');
+    return HostReply.failure('', ClientCode.invalidArgument);
   }
 
   async login(args: JsonMap): Promise<HostReply> {
@@ -75,15 +84,15 @@ export class LoginController extends ChangeNotifier {
     // app state is installed even when the reply is stale for the page; nothing else of it counts.
     if (this.disposed || this.requestGeneration !== generation) {
       if (reply.ok) this.client.applyReplyApp(reply.app);
-      if (this.disposed) return HostReply.failure(reply.id, 'STALE_RESPONSE');
+      if (this.disposed) return HostReply.failure(reply.id, ClientCode.staleResponse);
       this.busy = false;
       this.notifyListeners();
-      return HostReply.failure(reply.id, 'STALE_RESPONSE');
+      return HostReply.failure(reply.id, ClientCode.staleResponse);
     }
     this.busy = false;
     if (host.epoch === epoch || reply.ok) {
       if (reply.ok) this.client.applyReplyApp(reply.app);
-      if (reply.isSessionFailure) this.client._sessionFailure(reply);
+      if (reply.isSessionFailure) this.client.handleFailure(reply);
       void this.client.observability.track('login_result', { outcome: reply.ok ? 'ok' : 'failed' });
       const data = reply.data ?? {};
       if (!reply.ok && data['deviceLimitExceeded'] === true) {
@@ -105,7 +114,7 @@ export class LoginController extends ChangeNotifier {
         ? ''
         : reply.message !== ''
           ? reply.message
-          : reply.code === 'INVALID_LOGIN_RETRY'
+          : reply.code === HostCode.invalidLoginRetry
             ? LoginMessages.retryExpired
             : LoginMessages.failed;
     } else {
@@ -141,7 +150,7 @@ export class LoginController extends ChangeNotifier {
   }
 
   /** A stored challenge dies with the bridge or generation it came from. */
-  _hostChanged(): void {
+  private _hostChanged(): void {
     if (this.retryToken === undefined) return;
     const host = this.client.host;
     if (this.retryBridgeInstanceId !== host.bridgeInstanceId || this.retrySessionGeneration !== host.sessionGeneration) this.reset();

@@ -1,12 +1,12 @@
 // The invite programme end to end: the referral controller over the real host client.
 import { describe, expect, it } from 'vitest';
 import { WEB_ORIGINS } from '../../core/models/invite_address';
-import { ReferralTexts } from '../../features/controllers/referral_controller';
+import { ReferralController, ReferralTexts } from '../../features/controllers/referral_controller';
 import { simulatedClient } from '../sim_testing';
 
 async function page() {
   const s = await simulatedClient();
-  const referral = s.client.createReferralController();
+  const referral = s.client.createReferralController(ReferralController);
   await referral.load();
   return { ...s, referral };
 }
@@ -41,7 +41,7 @@ describe('simulated referral', () => {
     expect(referral.errorKind).toBe('route_unavailable');
     control.connection.invalidateSession();
     await client.send('refresh');
-    const fresh = client.createReferralController();
+    const fresh = client.createReferralController(ReferralController);
     await fresh.load();
     expect(fresh.errorKind).toBe('signed_out');
   });

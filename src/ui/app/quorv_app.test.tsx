@@ -60,7 +60,8 @@ describe('the root app', () => {
     const { controller } = await mount(['zh-CN']);
     expect(screen.getByTestId('tab-0').textContent).toBe('主页');
     act(() => {
-      controller.readiness.remotePack = { ...controller.remotePack, i18n: new Map([['主页', new Map([['zh', '首页']])]]) };
+      // A pack of revision 0 over the default is taken without a notification of its own.
+      controller.applyRemotePack({ ...controller.remotePack, i18n: new Map([['主页', new Map([['zh', '首页']])]]) });
       controller.notifyListeners();
     });
     expect(screen.getByTestId('tab-0').textContent).toBe('首页');

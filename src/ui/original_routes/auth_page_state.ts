@@ -2,7 +2,7 @@
 // it survives leaving the page or restarting the app) and the logins this page started. A login
 // outlives the page: its success still signs in, its failure goes to the shell through
 // `reportNotice`, and the page's login controller is disposed when the last one ends.
-import type { HostReply } from '../../core/host/host_reply';
+import { ClientCode, type HostReply } from '../../core/host/host_reply';
 import type { ClientView } from '../../features/controllers/client_view';
 import type { LoginController } from '../../features/login/login_controller';
 import { LOGIN_DRAFT_TTL_MS, LoginDraft } from '../../features/login_draft/login_draft';
@@ -222,7 +222,7 @@ export class AuthPageState extends ChangeNotifier {
         const toast = loginSuccessToast(this.hooks.copy, this.client.view.commerce, submittedEmail ?? this.email);
         this.hooks.onClose();
         this.hooks.toast(toast.text, { warning: toast.warning, standalone: false });
-      } else if (!this.shown && !reply.ok && !reply.isSessionFailure && reply.code !== 'STALE_RESPONSE' && login.message !== '') {
+      } else if (!this.shown && !reply.ok && !reply.isSessionFailure && reply.code !== ClientCode.staleResponse && login.message !== '') {
         this.hooks.reportNotice(login.message);
       }
     } finally {

@@ -87,28 +87,20 @@ describe('the shell frame', () => {
     expect(screen.getByTestId('base_scroll_0').scrollTop).toBe(0);
   });
 
-  it('shows the account banners of a logged-in user, the scope issue first', () => {
-    const { controller } = mount();
-    act(() => {
-      controller.connection.status = { accountSyncPending: true };
-      controller.notifyListeners();
-    });
+  it('shows the account banners of a logged-in user, the scope issue first', async () => {
+    const { host, controller } = mount();
+    act(() => host.emit('state', { accountSyncPending: true }));
     expect(screen.queryByTestId('account-sync-pending')).toBeNull();
     act(() => {
       controller.applyAppState({ user: { email: 'a@b.c' }, access: { enabled: true } });
-      controller.connection.status = { accountSyncPending: true };
       controller.notifyListeners();
     });
     expect(screen.getByTestId('account-sync-pending').textContent).toContain('账户信息待同步');
-    act(() => {
-      controller.connection.accountSyncFailed = true;
-      controller.notifyListeners();
-    });
+    host.responders.set('refresh', () => host.fail('UPSTREAM'));
+    await act(() => controller.retryAccountSync());
+    expect(controller.accountSyncFailed).toBe(true);
     expect(screen.getByTestId('account-sync-pending').textContent).toContain('账户信息同步失败');
-    act(() => {
-      controller.connection.scopeIssueShown = true;
-      controller.notifyListeners();
-    });
+    act(() => host.emit('state', { scopeConfirmIssue: 'CONNECTION_SCOPE_UNCONFIRMED' }));
     expect(screen.queryByTestId('account-sync-pending')).toBeNull();
     expect(screen.getByTestId('scope-confirm-issue').textContent).toContain('退出当前登录');
   });
@@ -119,13 +111,14 @@ describe('the connection pill', () => {
     ['connected', { connected: true, connectionState: 'connected' }, false, '已连接', 0xff059669],
     ['recovering', { connectionState: 'recovering' }, true, '恢复中', 0xfffcd34d],
     // Authorizing is a transition (the controller's rule), so it takes the busy tone.
-    ['authorizing', { status: 'authorizing' }, false, '授权中', 0xffb45309],
+    ['authorizing', { status: 'authorizing', connectionState: 'disconnected' }, false, '授权中', 0xffb45309],
     ['connecting', { connecting: true, connectionState: 'connecting' }, false, '连接中', 0xffb45309],
     ['idle', {}, true, '未连接', 0xff94a3b8],
   ];
   it.each(cases)('%s', (_name, status, dark, label, tone) => {
-    const controller = new ClientController(new FakeHost());
-    controller.connection.status = status;
+    const host = new FakeHost();
+    const controller = new ClientController(host);
+    host.emit('state', status);
     const look = connectionPillLook(controller, dark);
     expect([look.label, look.tone]).toEqual([label, tone]);
   });

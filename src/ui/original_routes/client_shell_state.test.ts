@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../core/host/json_value';
+import type { RemotePack } from '../../core/remote_pack/remote_pack';
 import { ClientController } from '../../features/controllers/client_controller';
 import { FakeHost } from '../../features/controllers/fake_host';
 import { ManualFrames } from '../../platform/frame';
@@ -29,8 +30,8 @@ function setNotice(controller: ClientController, text: string, code = '', isErro
   controller.notifyListeners();
 }
 
-function setPack(controller: ClientController, pack: object) {
-  (controller.readiness as unknown as { remotePack: object }).remotePack = { ...controller.remotePack, ...pack };
+function setPack(controller: ClientController, pack: Partial<RemotePack>) {
+  controller.applyRemotePack({ ...controller.remotePack, ...pack });
   controller.notifyListeners();
 }
 
@@ -112,20 +113,23 @@ describe('tabs and routes', () => {
 describe('devices of the account tab', () => {
   it('loads them only on the account tab, without a route, for a logged-in user of a ready host', () => {
     const { shell, controller, host } = setup();
-    const load = vi.fn(async () => {});
-    (controller as unknown as { loadDevices: () => Promise<void> }).loadDevices = load;
+    const loads = () => host.callsOf('app_devices').length;
     shell.tapTab(2);
-    expect(load).toHaveBeenCalledTimes(1);
-    controller.deviceList.loading = true;
+    expect([loads(), controller.devicesLoading]).toEqual([1, true]);
     shell.open('');
-    expect(load).toHaveBeenCalledTimes(1);
-    controller.deviceList.loading = false;
+    expect(loads()).toBe(1);
+    // A new session forgets the list and its load; signed in again, nothing is loaded or loading.
+    host.newEpoch();
+    controller.applyAppState(loggedIn);
+    expect([controller.devicesLoading, controller.devicesLoaded, loads()]).toEqual([false, false, 1]);
     host.ready = false;
     shell.open('');
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(loads()).toBe(1);
     host.ready = true;
     shell.open('help');
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(loads()).toBe(1);
+    shell.open('');
+    expect(loads()).toBe(2);
   });
 });
 
@@ -182,7 +186,8 @@ describe('notices become toasts after the next frame', () => {
     ['nothing', '已复制', '', false, undefined],
   ])('warns for %s', (_what, text, code, isError, warning) => {
     const { controller, frames, toasts } = setup();
-    controller.connection.lastVpnFailure = 'link lost';
+    controller.mergeVpnStatus({ status: 'failed', error: 'link lost' });
+    expect(controller.lastVpnFailure).toBe('link lost');
     setNotice(controller, text, code, isError);
     frames.flush();
     expect(toasts[0]?.[1].warning).toBe(warning);
@@ -206,30 +211,30 @@ describe('notices become toasts after the next frame', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('leaves a chat failure to the open chat page', () => {
-    const { controller, frames, toasts, shell } = setup();
-    (controller as unknown as { supportController: { error: string } }).supportController = { error: '发送失败' };
+  it('leaves a chat failure to the open chat page', async () => {
+    const { controller, frames, toasts, shell, host } = setup();
     shell.open('support');
-    setNotice(controller, '发送失败');
+    host.responders.set('support_close', () => host.fail('SUPPORT_FAILED', { message: '发送失败' }));
+    await controller.support.closeOnce('c1');
+    expect([controller.supportError, controller.noticeText]).toEqual(['发送失败', '发送失败']);
     frames.flush();
     expect(toasts).toEqual([]);
   });
 
   it('shows a status message once, and not when it equals the notice', () => {
-    const { controller, frames, toasts } = setup();
-    controller.connection.status = { message: '线路已切换' };
-    controller.notifyListeners();
+    const { controller, frames, toasts, host } = setup();
+    host.emit('state', { message: '线路已切换' });
     controller.notifyListeners();
     frames.flush();
-    controller.connection.status = { message: '已复制', status: 'failed' };
     setNotice(controller, '已复制');
+    host.emit('state', { message: '已复制' });
     frames.flush();
     expect(toasts.map(([m, r]) => [m, r.warning])).toEqual([
       ['线路已切换', undefined],
       ['已复制', undefined],
     ]);
-    controller.connection.status = { message: '连接失败', connectionState: 'failed' };
-    controller.notifyListeners();
+    // The failure's own text is the notice, so the status message is a toast of its own.
+    host.emit('state', { message: '连接失败', connectionState: 'failed', error: '线路中断' });
     frames.flush();
     expect(toasts.at(-1)).toEqual(['连接失败', { warning: true }]);
   });

@@ -2,7 +2,7 @@
 // the controller's notice and status message into toasts. Toasts wait for the frame after the
 // change and are dropped when the epoch or the notice record moved in between, so several
 // notifications within one frame give at most one notice toast.
-import type { ClientController } from '../../features/controllers/client_controller';
+import { SESSION_INVALIDATED, type ClientController } from '../../features/controllers/client_controller';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import type { FrameScheduler } from '../../platform/frame';
 import type { Copybook } from '../l10n';
@@ -192,7 +192,7 @@ export class ClientShellState extends ChangeNotifier implements ShellPageState {
     }
 
     const text = c.noticeText;
-    if (text !== '' && text !== this.lastNoticeShown && !(this.authActivity > 0 && c.noticeCode === 'SESSION_INVALIDATED')) {
+    if (text !== '' && text !== this.lastNoticeShown && !(this.authActivity > 0 && c.noticeCode === SESSION_INVALIDATED)) {
       this._scheduleNotice(text);
     }
     if (text === '') this.lastNoticeShown = '';
@@ -246,16 +246,9 @@ export class ClientShellState extends ChangeNotifier implements ShellPageState {
       if (!sameRecord(this.noticeRecord, this._record())) return;
       if (epoch === this.seenHostEpoch && c.view.isLoggedIn) {
         if (egressSuppressed) return;
-        if (onSupport && this.currentRoute === 'support' && supportErrorText(c) === text) return;
+        if (onSupport && this.currentRoute === 'support' && c.supportError === text) return;
       }
       this.ui?.toast(this.tr(text), { warning, operation, standalone: this.currentRoute === 'auth' });
     });
   }
-}
-
-/** The support chat's last failure text (the chat page shows it itself). */
-function supportErrorText(controller: ClientController): string {
-  // The slot, not the getter: reading the text must not create the chat's controller.
-  const support = (controller as unknown as { supportController?: { error?: unknown } | null }).supportController;
-  return typeof support?.error === 'string' ? support.error : '';
 }

@@ -112,13 +112,13 @@ describe('an AI egress choice', () => {
     expect(shell.currentRoute).toBe('');
   });
 
-  it('takes an ok reply into the view without telling the listeners', async () => {
-    const { host, controller, scope } = setup();
+  it('takes an ok reply into the view and tells the listeners before the choice ends', async () => {
+    const { host, controller, scope, shell } = setup();
     script(host, { set_ai_egress: [ok({ aiEgress: egress('jp') })] });
-    const heard: string[] = [];
-    controller.addListener(() => heard.push(String(asEgress(controller)['preferCountry'] ?? '')));
+    const heard: [string, boolean][] = [];
+    controller.addListener(() => heard.push([String(asEgress(controller)['preferCountry'] ?? ''), shell.egressBusy]));
     await chooseEgress(scope, true, 'jp');
-    expect(heard).not.toContain('jp');
+    expect(heard).toContainEqual(['jp', true]);
     expect(asEgress(controller)['preferCountry']).toBe('jp');
   });
 

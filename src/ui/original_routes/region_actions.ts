@@ -2,7 +2,6 @@
 // and sending a choice. A choice runs in the shell's scope, because the country page is gone
 // before its reply arrives; "mounted" here always means the shell.
 import { asJsonMap, type JsonMap } from '../../core/host/json_value';
-import { AppView } from '../../core/models/app_view';
 import type { ClientView } from '../../features/controllers/client_view';
 import type { ShellPageState } from '../pages/shell_page_props';
 
@@ -29,15 +28,10 @@ export function openRegions(shell: ShellPageState, controller: ClientView, { ai 
   if (controller.view.standardLines.length === 0) void controller.send('refresh', { forceLatencyProbe: false });
 }
 
-/**
- * Puts a reply's AI egress into the view without telling the listeners: the rebuild that ends the
- * choice shows it.
- */
+/** Puts a reply's AI egress into the client's view; a reply without one leaves the view alone. */
 export function acceptAiEgress(controller: ClientView, data: JsonMap | undefined): void {
   const aiEgress = asJsonMap(data?.['aiEgress']);
-  if (isEmpty(aiEgress)) return;
-  const app = controller.view.app;
-  controller.view = new AppView({ ...app, connection: { ...asJsonMap(app['connection']), aiEgress } });
+  if (!isEmpty(aiEgress)) controller.applyAiEgress(aiEgress);
 }
 
 /**

@@ -3,9 +3,8 @@
 import type { JsonMap } from '../../core/host/json_value';
 import { inviteAddress } from '../../core/models/invite_address';
 import type { ClientView } from '../../features/controllers/client_view';
-// Loading the page loads its controller's module, which `createReferralController` needs.
-import '../../features/controllers/referral_controller';
-import type { ReferralController } from '../../features/controllers/referral_controller';
+// The page brings its controller's module with it, out of the first download.
+import { ReferralController } from '../../features/controllers/referral_controller';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { inviteDisabledReason, inviteMessage, ReferralProjection, snapshotKeyFor } from './referral_projection';
 import { withoutIsolates } from '../l10n/bidi_isolation';
@@ -42,7 +41,7 @@ export class _ReferralPageState extends ChangeNotifier {
   open(): void {
     if (this._shown) return;
     this._shown = true;
-    const controller = this.client.createReferralController();
+    const controller = this.client.createReferralController(ReferralController);
     this.controller = controller;
     controller.addListener(this._changed);
     void controller.load();
