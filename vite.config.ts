@@ -36,8 +36,10 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             { name: 'framework', test: /node_modules[\\/](?:react|react-dom|scheduler)[\\/]|src[\\/]platform[\\/]chunk_units\.ts$/ },
-            // In the demo build the harness page's views would otherwise split the app's code.
-            ...(mode === 'demo' ? [{ name: staticGraphGroup(`${SRC}/main.tsx`) }] : []),
+            // Everything the entry imports statically is one chunk: the lazy pages (and in the demo
+            // build the harness page's views) would otherwise cut it into many small files, each
+            // its own request and compressed on its own.
+            { name: staticGraphGroup(`${SRC}/main.tsx`) },
           ],
         },
       },

@@ -1,7 +1,7 @@
-// How the demo build lays out what the app loads at start. Two entries share modules there (the
-// app and the harness page), so the bundler would cut the app's own code into a dozen chunks along
-// the lines the harness views draw; one chunk of everything the app entry imports statically keeps
-// the start to a few files. And the chunks that start-up imports at once (the simulated host, the
+// How a build lays out what the app loads at start. The lazy pages (and in the demo build the
+// harness page) share modules with the app entry, so the bundler would cut the app's own code into
+// a dozen chunks along the lines they draw; one chunk of everything the app entry imports
+// statically keeps the start to a few files, compressed together. And the chunks that start-up imports at once (the simulated host, the
 // dictionary, the country names) are announced in the page's head, so they download beside the
 // first scripts instead of after those have run.
 import type { Plugin } from 'vite';
