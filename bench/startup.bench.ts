@@ -48,25 +48,45 @@ interface Sample {
   readonly ready: number;
 }
 
+// Both pages are read the same way: an init script observes the paint entry and the ready
+// attribute and says so on the console. Nothing is evaluated in the page before both are in, since
+// the driver's first evaluation injects its own script (~20 ms of main-thread work), which would
+// land before the app's first render (that follows the load event) but after the bare page's.
+const DONE = '__qv_bench_done';
+
 async function coldStart(browser: Browser, url: string): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const w = window as unknown as { __qvReadyAt?: number };
-    new MutationObserver((_records, observer) => {
-      if (document.querySelector('[data-host-ready="true"]')) {
-        w.__qvReadyAt = performance.now();
+  // A script text, as the bench's own compiler would wrap named functions in a helper the page lacks.
+  await page.addInitScript({
+    content: `(() => {
+      let paint, ready;
+      const report = () => {
+        if (paint !== undefined && ready !== undefined) {
+          window.__qvSample = { paint, ready };
+          console.debug(${JSON.stringify(DONE)});
+        }
+      };
+      new PerformanceObserver((list, observer) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (!entry) return;
+        paint = entry.startTime;
         observer.disconnect();
-      }
-    }).observe(document, { subtree: true, attributes: true, childList: true, attributeFilter: ['data-host-ready'] });
+        report();
+      }).observe({ type: 'paint', buffered: true });
+      new MutationObserver((_records, observer) => {
+        if (document.querySelector('[data-host-ready="true"]')) {
+          ready = performance.now();
+          observer.disconnect();
+          report();
+        }
+      }).observe(document, { subtree: true, attributes: true, childList: true, attributeFilter: ['data-host-ready'] });
+    })();`,
   });
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __qvReadyAt?: number }).__qvReadyAt !== undefined, null, { timeout: 30_000 });
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000 });
-  const sample = await page.evaluate(() => ({
-    paint: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
-    ready: (window as unknown as { __qvReadyAt: number }).__qvReadyAt,
-  }));
+  const done = page.waitForEvent('console', { predicate: (message) => message.text() === DONE, timeout: 30_000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await done;
+  const sample = await page.evaluate(() => (window as unknown as { __qvSample: Sample }).__qvSample);
   await context.close();
   return sample;
 }
