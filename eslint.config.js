@@ -10,7 +10,7 @@ import prettierConfig from 'eslint-config-prettier';
 // from the entry point, the harness page (through its index) and tests, and knows nothing of the
 // controllers or screens; nothing of the app reaches the harness. Inside ui, the building blocks
 // (toolkit, brand, glyph, l10n, presentation, the surface style) know nothing of the app, the
-// shell, the screens or the controllers; the page props (ui/pages) know the controllers' types but
+// shell, the screens or the controllers; the page props (ui/page_props) know the controllers' types but
 // no shell and no screen; a screen folder does not reach into another one; ui sees the client
 // controller through its facade and view, never its parts. The zones are checked on the resolved
 // file, so `import()` and re-exports count like imports. See docs/ARCHITECTURE.md, "Lazy pages and
@@ -66,7 +66,7 @@ function zones(root) {
     },
     {
       target: ui(...UI_BLOCKS),
-      from: [...ui('pages'), ...src('features')],
+      from: [...ui('page_props'), ...src('features')],
       message: 'A building block of ui knows nothing of the controllers; the screen hands it values.',
     },
     {
@@ -76,7 +76,7 @@ function zones(root) {
       message: "ui sees the client controller through its facade and view; the controller's parts are its own.",
     },
     { target: ui('original_routes'), from: ui('app'), message: 'The root app hosts the shell, not the other way round.' },
-    { target: ui('pages'), from: shellAndScreens, message: 'The page props know no shell and no screen.' },
+    { target: ui('page_props'), from: shellAndScreens, message: 'The page props know no shell and no screen.' },
     ...SCREEN_FOLDERS.flatMap((name) => [
       {
         target: ui(name),

@@ -24,7 +24,7 @@ const FIXTURE: Record<string, [string, string[]]> = {
   'src/features/resize_observer.ts': ['export const watch = (f: () => void) => new ResizeObserver(f);\n', [GLOBALS]],
   'src/core/global_storage.ts': ["export const read = () => globalThis.localStorage.getItem('k');\n", [GLOBALS]],
   'src/ui/commerce_ui/to_controller_part.ts': [
-    "import type { DeviceList } from '../../features/controllers/devices';\nexport type D = DeviceList;\n",
+    "import type { DeviceList } from '../../features/controllers/device_list';\nexport type D = DeviceList;\n",
     [ZONES],
   ],
   'src/ui/app/to_harness.ts': ["import { views } from '../../harness/views';\nexport const v = views;\n", [ZONES]],
@@ -58,7 +58,7 @@ const FIXTURE: Record<string, [string, string[]]> = {
   'src/ui/brand/to_shell.ts': ["import { shell } from '../original_routes/client_shell';\nexport const s = shell;\n", [ZONES]],
   'src/ui/presentation/to_screen.ts': ["import { chat } from '../support_chat_page/chat';\nexport const c = chat;\n", [ZONES]],
   'src/ui/referral_ui/to_other_screen.ts': ["import { shop } from '../commerce_ui/shop_page';\nexport const s = shop;\n", [ZONES]],
-  'src/ui/pages/to_shell_state.ts': [
+  'src/ui/page_props/to_shell_state.ts': [
     "import { ClientShellState } from '../original_routes/client_shell_state';\nexport const s = ClientShellState;\n",
     [ZONES],
   ],
@@ -83,7 +83,7 @@ const FIXTURE: Record<string, [string, string[]]> = {
     [],
   ],
   'src/ui/commerce_ui/to_blocks.ts': [
-    "import { toolkit } from '../toolkit';\nimport type { ShellPageProps } from '../pages/shell_page_props';\nimport type { CheckoutController } from '../../features/controllers/checkout_controller';\nexport const t: ShellPageProps | CheckoutController | typeof toolkit = toolkit;\n",
+    "import { toolkit } from '../toolkit';\nimport type { ShellPageProps } from '../page_props/shell_page_props';\nimport type { CheckoutController } from '../../features/controllers/checkout_controller';\nexport const t: ShellPageProps | CheckoutController | typeof toolkit = toolkit;\n",
     [],
   ],
   'src/features/shared_globals.ts': [
@@ -107,7 +107,7 @@ const IMPORTED = [
   'src/features/controllers/checkout_controller.ts',
   'src/features/controllers/client_controller.ts',
   'src/features/controllers/client_view.ts',
-  'src/features/controllers/devices.ts',
+  'src/features/controllers/device_list.ts',
   'src/features/controllers/readiness.ts',
   'src/harness/views.ts',
   'src/host_sim/app_world.ts',
@@ -117,7 +117,7 @@ const IMPORTED = [
   'src/ui/commerce_ui/shop_page.ts',
   'src/ui/original_routes/client_shell.ts',
   'src/ui/original_routes/client_shell_state.ts',
-  'src/ui/pages/shell_page_props.ts',
+  'src/ui/page_props/shell_page_props.ts',
   'src/ui/support_chat_page/chat.ts',
   'src/ui/toolkit/index.ts',
 ];

@@ -13,7 +13,7 @@ import { EMPTY_CATALOGUE, NO_PACK_TEXTS, type TextCatalogue } from '../ui/l10n/p
 import { OriginalAuthLayout } from '../ui/original_surface_style/original_auth_layout';
 import { OriginalHeader } from '../ui/original_surface_style/original_header';
 import { OriginalMainCard, OriginalSurface } from '../ui/original_surface_style/original_surface';
-import { TextScaleProvider } from '../ui/toolkit/environment';
+import { TextScaleProvider } from '../ui/toolkit/device/environment';
 
 function useCatalogue(): TextCatalogue | null {
   const [catalogue, setCatalogue] = useState<TextCatalogue | null>(null);

@@ -9,21 +9,21 @@ import type { HarnessViewProps } from './views';
 import { gradientToCss, pageBackgroundGradient } from '../ui/brand/colors';
 import { Brand } from '../ui/brand/theme';
 import { ThemeScope, useBrandTheme } from '../ui/brand/theme_scope';
-import { useAnimationClock } from '../ui/toolkit/animation_clock';
-import { FilledButton, OutlinedButton, TextButton } from '../ui/toolkit/buttons';
-import { Checkbox } from '../ui/toolkit/checkbox';
-import { CollapsibleSection } from '../ui/toolkit/collapsible_section';
-import { Divider } from '../ui/toolkit/divider';
-import { FallbackImage } from '../ui/toolkit/fallback_image';
-import { FontIcon } from '../ui/toolkit/font_icon';
-import { MenuButton } from '../ui/toolkit/popup_menu';
-import type { MenuEntry } from '../ui/toolkit/popup_menu';
-import { usePageDialogs } from '../ui/toolkit/page_dialog';
-import { PageStack } from '../ui/toolkit/page_stack';
-import type { PageSpec } from '../ui/toolkit/page_stack';
-import { CircularProgress, LinearProgress } from '../ui/toolkit/progress';
-import { DialogCard, RootNavigator } from '../ui/toolkit/root_navigator';
-import { TextField } from '../ui/toolkit/text_field';
+import { useAnimationClock } from '../ui/toolkit/device/animation_clock';
+import { FilledButton, OutlinedButton, TextButton } from '../ui/toolkit/controls/buttons';
+import { Checkbox } from '../ui/toolkit/controls/checkbox';
+import { CollapsibleSection } from '../ui/toolkit/controls/collapsible_section';
+import { Divider } from '../ui/toolkit/controls/divider';
+import { FallbackImage } from '../ui/toolkit/icons/fallback_image';
+import { FontIcon } from '../ui/toolkit/icons/font_icon';
+import { MenuButton } from '../ui/toolkit/controls/popup_menu';
+import type { MenuEntry } from '../ui/toolkit/controls/popup_menu';
+import { usePageDialogs } from '../ui/toolkit/navigation/page_dialog';
+import { PageStack } from '../ui/toolkit/navigation/page_stack';
+import type { PageSpec } from '../ui/toolkit/navigation/page_stack';
+import { CircularProgress, LinearProgress } from '../ui/toolkit/controls/progress';
+import { DialogCard, RootNavigator } from '../ui/toolkit/navigation/root_navigator';
+import { TextField } from '../ui/toolkit/controls/text_field';
 
 const TEXTS = {
   zh: {

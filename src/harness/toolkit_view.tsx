@@ -3,14 +3,14 @@
 import { useState } from 'react';
 import type { HarnessViewProps } from './views';
 import { Brand, ThemeScope } from '../ui/brand';
-import { FilledButton, OutlinedButton, TextButton } from '../ui/toolkit/buttons';
-import { ListTile } from '../ui/toolkit/list_tile';
-import { PageStack } from '../ui/toolkit/page_stack';
-import type { PageSpec } from '../ui/toolkit/page_stack';
-import { DialogCard, RootNavigator, useRootNavigator } from '../ui/toolkit/root_navigator';
-import { SnackBarHost, useSnackBarMessenger } from '../ui/toolkit/snack_bar';
-import { Switch } from '../ui/toolkit/switch';
-import { TextField } from '../ui/toolkit/text_field';
+import { FilledButton, OutlinedButton, TextButton } from '../ui/toolkit/controls/buttons';
+import { ListTile } from '../ui/toolkit/controls/list_tile';
+import { PageStack } from '../ui/toolkit/navigation/page_stack';
+import type { PageSpec } from '../ui/toolkit/navigation/page_stack';
+import { DialogCard, RootNavigator, useRootNavigator } from '../ui/toolkit/navigation/root_navigator';
+import { SnackBarHost, useSnackBarMessenger } from '../ui/toolkit/controls/snack_bar';
+import { Switch } from '../ui/toolkit/controls/switch';
+import { TextField } from '../ui/toolkit/controls/text_field';
 
 export default function ToolkitView({ params }: HarnessViewProps) {
   const dark = params.get('skin') === 'cosmic';

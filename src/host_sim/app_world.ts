@@ -2,7 +2,7 @@
 // carry. One world per simulator; command modules read and change it, and every change raises the
 // revision so the client can order the maps.
 import type { JsonMap } from '../core/host/json_value';
-import { simCommerce } from './commerce_data';
+import { simCommerce } from './commerce_world';
 import type { HostSim } from './host_sim';
 import type { SimStorage } from './sim_storage';
 

@@ -50,7 +50,7 @@ export interface HostControl {
   /** The kind of remote pack the next "catalog" replies carry ("good" or one bad kind); kept across reloads. */
   setPackVariant(variant: PackVariant): void;
   packVariant(): PackVariant;
-  /** Applies a named data state (see presets.ts) to the running simulator. */
+  /** Applies a named data state (see presets/index.ts) to the running simulator. */
   preset(name: string): void;
   /** The names `preset` knows. */
   presets(): string[];

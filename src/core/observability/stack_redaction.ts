@@ -30,7 +30,7 @@ export const OWN_UNITS: readonly string[] = [
   'ui/l10n',
   'ui/original_routes',
   'ui/original_surface_style',
-  'ui/pages',
+  'ui/page_props',
   'ui/payment_qr',
   'ui/presentation',
   'ui/referral_ui',

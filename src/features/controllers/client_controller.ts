@@ -28,7 +28,7 @@ import { RuleUpdateScheduler } from '../rule_update_scheduler/rule_update_schedu
 import { Notices, SESSION_INVALIDATED } from './client_notices';
 import { ClientSettings } from './client_settings';
 import { CONNECTION_STATUS_KEYS, ConnectionStatus, SCOPE_ISSUE_CODES } from './connection_status';
-import { DeviceList } from './devices';
+import { DeviceList } from './device_list';
 import { Readiness } from './readiness';
 import type { ClientView } from './client_view';
 import { withoutIsolates } from '../../core/text/isolate_marks';
@@ -706,7 +706,7 @@ export class ClientController extends ChangeNotifier implements ClientView {
     return this._connection.poll();
   }
 
-  // ---- Readiness, catalogue, devices and settings (readiness.ts, devices.ts) ----
+  // ---- Readiness, catalogue, devices and settings (readiness.ts, device_list.ts) ----
 
   /** The start-up sequence; the shell's retry banner runs it again after a lost host. */
   ready(): Promise<void> {

@@ -5,7 +5,7 @@
 import type { JsonMap } from '../../core/host/json_value';
 import { asJsonMapList, nonNegativeNumber } from '../../core/host/json_value';
 import { appWorld, type SimAppWorld } from '../app_world';
-import { SIM_PLAN_ID, simPlans } from '../commerce_data';
+import { SIM_PLAN_ID, simPlans } from '../commerce_world';
 import type { SimAnswer, SimCommands, HostSim } from '../host_sim';
 import { perSim } from '../per_sim';
 

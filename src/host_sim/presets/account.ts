@@ -1,7 +1,7 @@
 // Account states of the login and account roads.
 import { accountOf, DEVICE_LIMIT } from '../commands/account';
 import { packServerFor } from '../commands/catalog';
-import type { SimPreset } from '../presets';
+import type { SimPreset } from './index';
 
 export const PRESETS: Readonly<Record<string, SimPreset>> = {
   'device-limit': {

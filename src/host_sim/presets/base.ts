@@ -1,6 +1,6 @@
 // Presets every area can start from.
 import { appWorld } from '../app_world';
-import type { SimPreset } from '../presets';
+import type { SimPreset } from './index';
 
 export const PRESETS: Readonly<Record<string, SimPreset>> = {
   guest: {

@@ -6,7 +6,7 @@ import { appWorld } from '../app_world';
 import { trialOfferShown } from '../commands/catalog';
 import { connectionControl } from '../commands/connection';
 import type { HostSim } from '../host_sim';
-import type { SimPreset } from '../presets';
+import type { SimPreset } from './index';
 
 const GIB = 1073741824;
 const HOUR = 3_600_000;

@@ -1,7 +1,7 @@
 // Invite programmes for the referral page's roads.
 import { appWorld } from '../app_world';
 import { setProgramme } from '../commands/referral';
-import type { SimPreset } from '../presets';
+import type { SimPreset } from './index';
 
 const DEMO_ACCOUNT = 'demo@quorvanta.test';
 

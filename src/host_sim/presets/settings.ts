@@ -2,7 +2,7 @@
 import { appWorld } from '../app_world';
 import { settingsControl } from '../commands/settings';
 import { SIM_MORE_LINES } from '../egress_world';
-import type { SimPreset } from '../presets';
+import type { SimPreset } from './index';
 
 export const PRESETS: Readonly<Record<string, SimPreset>> = {
   'egress-synced': {

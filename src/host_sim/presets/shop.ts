@@ -1,8 +1,8 @@
 // Data states of the shop: the account's expiry, the plan's prices and the payment switches.
 import { appWorld } from '../app_world';
 import { commerceControl } from '../commands/commerce';
-import { simPlans } from '../commerce_data';
-import type { SimPreset } from '../presets';
+import { simPlans } from '../commerce_world';
+import type { SimPreset } from './index';
 
 const DAY_MS = 86_400_000;
 

@@ -1,7 +1,7 @@
 // Support desks for the chat page's roads.
 import { appWorld } from '../app_world';
 import { seedDesk } from '../commands/support';
-import type { SimPreset } from '../presets';
+import type { SimPreset } from './index';
 
 export const PRESETS: Readonly<Record<string, SimPreset>> = {
   'support-long': {

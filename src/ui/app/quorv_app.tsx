@@ -20,7 +20,7 @@ import {
   useBrowserKeyboardInset,
 } from '../toolkit';
 import { useController } from '../use_controller';
-import { ClientShell } from '../original_routes/client_shell';
+import { ClientShell } from '../original_routes/shell/client_shell';
 import { Brand, ThemeScope } from '../brand';
 import type { Copybook } from '../l10n';
 import { showToast, useScreenContext } from '../presentation';

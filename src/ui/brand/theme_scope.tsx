@@ -6,7 +6,7 @@ import '@fontsource/roboto/600.css';
 import '@fontsource/roboto/700.css';
 import '@fontsource/space-grotesk/300.css';
 import '@fontsource/space-grotesk/700.css';
-import { useTextScale } from '../toolkit/environment';
+import { useTextScale } from '../toolkit/device/environment';
 import { Brand, type BrandTheme } from './theme';
 import { SKIN_CHANGE_MS, themeVariables } from './theme_variables';
 import styles from './brand.module.css';

@@ -2,9 +2,9 @@
 // a result, and the payment dialog's content in status mode (there without header and frame).
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/host/json_value';
-import { FilledButton, OutlinedButton, TextButton } from '../toolkit/buttons';
-import { CONTENT_COLOR, IconTheme } from '../toolkit/icon_theme';
-import { LinearProgress } from '../toolkit/progress';
+import { FilledButton, OutlinedButton, TextButton } from '../toolkit/controls/buttons';
+import { CONTENT_COLOR, IconTheme } from '../toolkit/icons/icon_theme';
+import { LinearProgress } from '../toolkit/controls/progress';
 import { BrandGlyph } from '../glyph';
 import { useBrandTheme } from '../brand/theme_scope';
 import { screenColor } from '../brand/screen_palette';

@@ -2,10 +2,10 @@
 // creation cannot be told) the same order and result panels as the page. Back and a tap outside
 // go through the page's pop rule; the dialog never closes itself while an order is being created.
 import { useEffect } from 'react';
-import { FilledButton, TextButton } from '../toolkit/buttons';
-import { LinearProgress } from '../toolkit/progress';
-import { FontIcon } from '../toolkit/font_icon';
-import { useFrames } from '../toolkit/frames';
+import { FilledButton, TextButton } from '../toolkit/controls/buttons';
+import { LinearProgress } from '../toolkit/controls/progress';
+import { FontIcon } from '../toolkit/icons/font_icon';
+import { useFrames } from '../toolkit/device/frames';
 import { BrandGlyph } from '../glyph';
 import { useController } from '../use_controller';
 import { OrderPanel, ResultPanel, usePrimary } from './order_panels';

@@ -3,18 +3,18 @@
 // this page's own navigator, so the tab bar stays usable and a tab tap closes page and dialog.
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../core/host/json_value';
-import { PAGE_LAYER } from '../toolkit/back_dispatcher';
-import { FilledButton, OutlinedButton } from '../toolkit/buttons';
-import { useClock } from '../toolkit/clock_context';
-import { useFrames } from '../toolkit/frames';
-import { useBackDispatcher } from '../toolkit/root_navigator';
+import { PAGE_LAYER } from '../toolkit/navigation/back_dispatcher';
+import { FilledButton, OutlinedButton } from '../toolkit/controls/buttons';
+import { useClock } from '../toolkit/device/clock_context';
+import { useFrames } from '../toolkit/device/frames';
+import { useBackDispatcher } from '../toolkit/navigation/root_navigator';
 import { screenColor, useBrandTheme } from '../brand';
 import { BrandGlyph } from '../glyph';
 import { OriginalHeader, OriginalSurface } from '../original_surface_style';
 import { showConfirmDialog, showToast, useScreenContext } from '../presentation';
-import type { ShellPageProps } from '../pages/shell_page_props';
+import type { ShellPageProps } from '../page_props/shell_page_props';
 import { useController } from '../use_controller';
-import { usePageDialogs, type PageDialogController } from '../toolkit/page_dialog';
+import { usePageDialogs, type PageDialogController } from '../toolkit/navigation/page_dialog';
 import { dialogBarrier } from '../presentation/confirm_dialog';
 import { PaymentDialog } from './payment_sheet';
 import { OrderPanel, RedLine, ResultPanel, usePrimary } from './order_panels';

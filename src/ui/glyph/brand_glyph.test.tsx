@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { BrandGlyph, outlineShouldRepaint } from './brand_glyph';
 import { builtPaths, cachedPaths, glyphPaths, toPath } from './glyph_table';
-import { FontIcon } from '../toolkit/font_icon';
-import { IconTheme } from '../toolkit/icon_theme';
+import { FontIcon } from '../toolkit/icons/font_icon';
+import { IconTheme } from '../toolkit/icons/icon_theme';
 import styles from './brand_glyph.module.css';
 
 afterEach(cleanup);

@@ -2,8 +2,8 @@
 // scaled to the glyph's size; any other key, and no key, is the toolkit's font icon.
 import { memo, type ReactNode } from 'react';
 import { ARGB_BLACK, argbToCss } from '../toolkit/argb_color';
-import { FontIcon, iconSemantics, type IconProps } from '../toolkit/font_icon';
-import { CONTENT_COLOR, useIconTheme, type IconThemeColor } from '../toolkit/icon_theme';
+import { FontIcon, iconSemantics, type IconProps } from '../toolkit/icons/font_icon';
+import { CONTENT_COLOR, useIconTheme, type IconThemeColor } from '../toolkit/icons/icon_theme';
 import { builtPaths, type GlyphKey } from './glyph_table';
 import styles from './brand_glyph.module.css';
 

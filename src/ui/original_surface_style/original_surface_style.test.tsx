@@ -4,7 +4,7 @@ import { Brand } from '../brand/theme';
 import { ThemeScope } from '../brand/theme_scope';
 import { Copybook } from '../l10n/copybook';
 import { EMPTY_CATALOGUE, NO_PACK_TEXTS } from '../l10n/pack_texts';
-import { TextScaleProvider } from '../toolkit/environment';
+import { TextScaleProvider } from '../toolkit/device/environment';
 import { OriginalAuthLayout, cardEntryTransform } from './original_auth_layout';
 import { OriginalHeader } from './original_header';
 import { OriginalMainCard, OriginalSurface } from './original_surface';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { RootNavigator, RootNavigatorController } from '../toolkit/root_navigator';
+import { RootNavigator, RootNavigatorController } from '../toolkit/navigation/root_navigator';
 import { showConfirmDialog, type ConfirmOptions } from './confirm_dialog';
 import { screenContextOf } from './screen_context';
 

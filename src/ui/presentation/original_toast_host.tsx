@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../platform/change_notifier';
 import { useController } from '../use_controller';
 import { BrandGlyph } from '../glyph';
 import { TOAST_COLORS } from '../brand/colors';
-import { useKeyboardInset } from '../toolkit/environment';
+import { useKeyboardInset } from '../toolkit/device/environment';
 import { isErrorLike } from './error_like_notice';
 import styles from './toast.module.css';
 

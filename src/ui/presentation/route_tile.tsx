@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useBrandTheme } from '../brand/theme_scope';
 import { BrandGlyph } from '../glyph';
 import type { Copybook } from '../l10n/copybook';
-import { ListTile } from '../toolkit/list_tile';
+import { ListTile } from '../toolkit/controls/list_tile';
 
 export interface RouteTileProps {
   readonly copybook: Copybook;

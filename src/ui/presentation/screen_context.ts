@@ -1,9 +1,9 @@
 // What a screen hands to the shared notice and dialog operations: the React context it was built
 // in, captured by `useScreenContext` so event handlers and awaited code can use it later.
 import { useLayoutEffect, useRef } from 'react';
-import { useKeyboardInset } from '../toolkit/environment';
-import { useRootNavigator, type RootNavigatorController } from '../toolkit/root_navigator';
-import { useSnackBarMessenger, type SnackBarMessenger } from '../toolkit/snack_bar';
+import { useKeyboardInset } from '../toolkit/device/environment';
+import { useRootNavigator, type RootNavigatorController } from '../toolkit/navigation/root_navigator';
+import { useSnackBarMessenger, type SnackBarMessenger } from '../toolkit/controls/snack_bar';
 import { useEnclosingToastHost, useToastHostRegistry, type OriginalToastHostState, type ToastHostRegistry } from './original_toast_host';
 import { isDarkSurface } from '../brand/colors';
 import { useBrandTheme } from '../brand/theme_scope';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { KeyboardInsetProvider } from '../toolkit/environment';
-import { SNACK_EXIT_MS, SnackBarHost, SnackBarMessenger } from '../toolkit/snack_bar';
+import { KeyboardInsetProvider } from '../toolkit/device/environment';
+import { SNACK_EXIT_MS, SnackBarHost, SnackBarMessenger } from '../toolkit/controls/snack_bar';
 import { _errorLikeNotice } from './error_like_notice';
 import { OriginalToastHost, ToastHostRegistry, ToastHostRegistryProvider } from './original_toast_host';
 import { useScreenContext, type ScreenContext } from './screen_context';

@@ -1,6 +1,6 @@
 // Showing and dismissing notices: through the shell's toast host when one is reachable, else as a
 // floating snack bar of the nearest messenger, styled the same way.
-import type { SnackBarMessenger } from '../toolkit/snack_bar';
+import type { SnackBarMessenger } from '../toolkit/controls/snack_bar';
 import { isErrorLike } from './error_like_notice';
 import { TOAST_MAX_WIDTH, ToastContent, UPDATE_OPERATION, toastDurationMs, type OriginalToastHostState } from './original_toast_host';
 import type { ScreenContext } from './screen_context';

@@ -4,7 +4,7 @@ import { inviteAddress } from '../../core/models/invite_address';
 import type { Copybook } from '../l10n';
 import { fillPlaceholders } from '../l10n/fill_placeholders';
 import { OriginalHeader, OriginalSurface } from '../original_surface_style';
-import type { ShellPageProps } from '../pages/shell_page_props';
+import type { ShellPageProps } from '../page_props/shell_page_props';
 import { CollapsibleSection, FilledButton, FontIcon, LinearProgress, OutlinedButton, TextButton } from '../toolkit';
 import { useController } from '../use_controller';
 import {

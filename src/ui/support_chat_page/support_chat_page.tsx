@@ -8,7 +8,7 @@ import type { SupportController } from '../../features/controllers/support_contr
 import { SUPPORT_BODY_LIMIT } from '../../features/controllers/support_controller';
 import type { Copybook } from '../l10n';
 import { fillPlaceholders } from '../l10n/fill_placeholders';
-import type { ShellPageProps } from '../pages/shell_page_props';
+import type { ShellPageProps } from '../page_props/shell_page_props';
 import { showConfirmDialog, useScreenContext, type ScreenContext } from '../presentation';
 import {
   CONTENT_COLOR,
@@ -25,7 +25,7 @@ import {
   useKeyboardInset,
   useTextScale,
 } from '../toolkit';
-import { MenuButton } from '../toolkit/popup_menu';
+import { MenuButton } from '../toolkit/controls/popup_menu';
 import { useController } from '../use_controller';
 import {
   canSend,

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { JsonMap } from '../../core/host/json_value';
 import { ClientController } from '../../features/controllers/client_controller';
 import { FakeHost } from '../../features/controllers/fake_host';
-import { RootNavigator, RootNavigatorController } from '../toolkit/root_navigator';
+import { RootNavigator, RootNavigatorController } from '../toolkit/navigation/root_navigator';
 import { OriginalToastHost, ToastHostRegistry, ToastHostRegistryProvider } from '../presentation/original_toast_host';
 import { useScreenContext, type ScreenContext } from '../presentation/screen_context';
 import { showToast } from '../presentation/toasts';
