@@ -15,7 +15,7 @@ function fits(label: HTMLElement): boolean {
 }
 
 /** The largest factor (at most 1) of the label's font size under which it fits. */
-function fit(label: HTMLElement): void {
+function fitLabel(label: HTMLElement): void {
   const apply = (factor: number) => label.style.setProperty('--qv-fit', String(factor));
   apply(1);
   if (fits(label)) return;
@@ -40,7 +40,7 @@ export function FittedLabel({ text, textScale, className }: { text: string; text
   useLayoutEffect(() => {
     const label = ref.current;
     if (!label) return;
-    fit(label);
+    fitLabel(label);
     let live = true;
     let frame = 0;
     let width = label.clientWidth;
@@ -52,11 +52,11 @@ export function FittedLabel({ text, textScale, className }: { text: string; text
             if (label.clientWidth === width) return;
             width = label.clientWidth;
             cancelAnimationFrame(frame);
-            frame = requestAnimationFrame(() => fit(label));
+            frame = requestAnimationFrame(() => fitLabel(label));
           });
     observer?.observe(label);
     void document.fonts?.ready.then(() => {
-      if (live) fit(label);
+      if (live) fitLabel(label);
     });
     return () => {
       live = false;
