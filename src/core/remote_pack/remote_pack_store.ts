@@ -3,6 +3,7 @@
 // accepted pack, its re-verification at every start, and the device's rollout seed.
 
 import { firstFrameGate } from '../../platform/first_frame';
+import { bytesToHex } from './hex';
 import type { Preferences } from '../../platform/preferences';
 import { secureRandomBytes } from '../../platform/random';
 import { ownEntry } from '../host/json_value';
@@ -32,7 +33,7 @@ export async function deviceSeed(prefs: Preferences, source: string, random = se
   if (fromSource) return fromSource;
   const stored = (await prefs.getString(DEVICE_SEED_KEY))?.trim();
   if (stored) return stored;
-  const seed = [...random(16)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  const seed = bytesToHex(random(16));
   await prefs.setString(DEVICE_SEED_KEY, seed);
   return seed;
 }
