@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { chunkUnitsPlugin } from './scripts/chunk_units_plugin.ts';
 import { dictionaryColumnsPlugin } from './scripts/dictionary_columns_plugin.ts';
+import { launchFramePlugin } from './scripts/launch_frame_plugin.ts';
 import { staticGraphGroup, startUpPreloadPlugin } from './scripts/start_up_chunks.ts';
 import { packsToPresign } from './src/host_sim/packs.ts';
 
@@ -12,7 +13,7 @@ const SRC = fileURLToPath(new URL('./src', import.meta.url));
 const START_UP_IMPORTS = ['src/host_sim/index.ts', 'src/ui/l10n/country_names.ts'];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), dictionaryColumnsPlugin(), chunkUnitsPlugin(SRC), startUpPreloadPlugin(START_UP_IMPORTS)],
+  plugins: [react(), launchFramePlugin(), dictionaryColumnsPlugin(), chunkUnitsPlugin(SRC), startUpPreloadPlugin(START_UP_IMPORTS)],
   base: './',
   // The simulated host's first packs are signed here, once, instead of at every cold start.
   define: mode === 'demo' ? { __QV_PRESIGNED_PACKS__: JSON.stringify(packsToPresign()) } : {},

@@ -79,7 +79,9 @@ export class MemoryPreferences extends TypedPreferences {
   }
 }
 
-const PREFIX = 'qvpref:';
+/** What the browser's store puts before each key. */
+export const PREFERENCE_PREFIX = 'qvpref:';
+const PREFIX = PREFERENCE_PREFIX;
 
 /** Preferences in the browser's localStorage, one entry per key with its type. */
 export class LocalStoragePreferences extends TypedPreferences {

@@ -1,11 +1,14 @@
 // The root of the user interface: the skin and the language, the app's navigator and snack-bar
 // messenger, and the shell as its only screen. It rebuilds with a new text lookup whenever the
-// client controller notifies.
+// client controller notifies. Its first commit holds the frame without the shell, so the setup
+// starts the host handshake without waiting for the shell's first render; the shell follows in a
+// later task (after a host reply already on its way), and the page's launch frame stands in for it.
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/host/json_value';
 import type { ClientController } from '../../features/controllers/client_controller';
 import { firstFrameDrawn } from '../../platform/first_frame';
+import { afterThisTask } from '../../platform/task';
 import { BrowserFrames } from '../../platform/frame';
 import { DocumentLifecycle } from '../../platform/lifecycle';
 import { BrowserLocale } from '../../platform/locale';
@@ -61,14 +64,19 @@ export function QuorvApp({ controller, catalogue, environment, exposeOpen }: Quo
     return () => state.teardown();
   }, [state]);
   useEffect(() => state.replaceController(controller), [state, controller]);
-  useEffect(() => state.env.frames.afterNextFrame(firstFrameDrawn), [state]);
-  return buildApp(state, exposeOpen);
+  const [shellShown, setShellShown] = useState(false);
+  useEffect(() => afterThisTask(() => setShellShown(true)), []);
+  // Work held back for the first frame waits for the shell's.
+  useEffect(() => {
+    if (shellShown) state.env.frames.afterNextFrame(firstFrameDrawn);
+  }, [state, shellShown]);
+  return buildApp(state, exposeOpen, shellShown);
 }
 
-/** The app frame around the shell, built anew on every notification. */
-export function buildApp(state: QuorvAppState, exposeOpen?: (open: (route: string) => void) => void): ReactNode {
+/** The app frame around the shell (when shown), built anew on every notification. */
+export function buildApp(state: QuorvAppState, exposeOpen?: (open: (route: string) => void) => void, shellShown = true): ReactNode {
   const copybook = state.copybook();
-  const home = (
+  const home = shellShown && (
     <ClientShell
       controller={state.controller}
       copybook={copybook}

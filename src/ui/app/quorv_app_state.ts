@@ -20,8 +20,9 @@ import {
   type UiLanguage,
 } from '../l10n';
 
-export const SKIN_KEY = 'quorvanta.front.skin.v1';
-export const LANGUAGE_KEY = 'quorvanta.front.language.v1';
+import { LANGUAGE_KEY, SKIN_KEY } from './preference_keys';
+
+export { LANGUAGE_KEY, SKIN_KEY };
 export { SYSTEM_LANGUAGE };
 
 /** The supported languages in the order the language page lists them, with their own names. */

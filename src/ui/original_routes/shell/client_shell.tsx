@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../core/host/json_value';
 import type { ClientController } from '../../../features/controllers/client_controller';
+import { dismissLaunchFrame } from '../../../platform/launch_frame';
 import { BrandGlyph } from '../../glyph';
 import { PageStack, TextButton, useFrames, useKeyboardInset, useRouteProgress, type Argb, type PageSpec } from '../../toolkit';
 import { useController } from '../../use_controller';
@@ -280,6 +281,8 @@ function ShellFrame({ shell, props }: { shell: ClientShellState; props: ClientSh
       innerNavigator: () => navigatorRef.current,
     };
     shell.setup();
+    // The page's launch frame stood in for the shell until this commit.
+    dismissLaunchFrame();
     exposeOpen?.(shell.open);
     const stopPrefetch = prefetchShellPages(frames);
     return () => {
