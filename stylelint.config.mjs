@@ -5,7 +5,16 @@ const PLAIN_PX_SIZE = /^(?!.*var\(--qv-text-scale\b).*\d(?:\.\d+)?px/;
 export default {
   extends: ['stylelint-config-standard'],
   plugins: ['stylelint-use-logical'],
-  ignoreFiles: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'test-results/**', 'playwright-report/**'],
+  // The skins' generated sheets (scripts/gen_skin_styles.ts) are checked against the generator instead.
+  ignoreFiles: [
+    'dist/**',
+    'node_modules/**',
+    'e2e/artifacts/**',
+    'test-results/**',
+    'playwright-report/**',
+    'src/ui/brand/skin_styles.css',
+    'src/ui/brand/launch_frame.css',
+  ],
   rules: {
     'csstools/use-logical': ['always', { except: [] }],
     // CSS Modules hand class names to TypeScript as properties: camelCase, as the modules use.

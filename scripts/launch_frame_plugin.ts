@@ -1,57 +1,21 @@
 // The launch frame of index.html: what the page draws before any script has run. It is the shell's
-// own frame without its contents (page gradient, app bar with the wordmark, bottom bar surface),
-// built here from the two skins' themes, with a few lines of inline script that pick the stored skin
+// own frame without its contents (page gradient, app bar with the wordmark, bottom bar surface) in
+// the style generated from the two skins' themes (src/ui/brand/launch_frame.css), with a few lines of inline script that pick the stored skin
 // and the direction of the stored or the device's language, as the root app's first frame does.
 // The shell removes it in the commit that puts itself on screen (platform/launch_frame.ts).
+// The page's style sheet does not hold the launch frame back: it loads beside the scripts and the
+// app applies it before the shell's first render, so its rules are first matched then, not on the
+// way to the host's handshake. The wordmark's two web fonts are announced in the frame's own style.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { LAUNCH_FRAME_ID } from '../src/platform/launch_frame.ts';
+import { DEFERRED_STYLES_ATTRIBUTE, LAUNCH_FRAME_ID } from '../src/platform/launch_frame.ts';
 import { PREFERENCE_PREFIX } from '../src/platform/preferences.ts';
 import { LANGUAGE_KEY, SKIN_KEY } from '../src/ui/app/preference_keys.ts';
-import { Brand } from '../src/ui/brand/theme.ts';
-import { FONT_STACK, themeCssVariables } from '../src/ui/brand/theme_variables.ts';
 
-/** The theme variables the launch frame reads; each skin sets its own values. */
-const USED = [
-  '--qv-gradient-0',
-  '--qv-gradient-1',
-  '--qv-gradient-2',
-  '--qv-gradient-mid',
-  '--qv-app-bar-background',
-  '--qv-app-bar-border',
-  '--qv-app-bar-height',
-  '--qv-app-bar-title-spacing',
-  '--qv-on-surface',
-  '--qv-primary',
-  '--qv-surface',
-  '--qv-hairline',
-];
-
-function skinVariables(dark: boolean): string {
-  const all = themeCssVariables(Brand.theme(dark));
-  return USED.map((name) => {
-    const value = all[name];
-    if (value === undefined) throw new Error(`launch frame: the theme has no ${name}`);
-    return `${name}:${value}`;
-  }).join(';');
-}
-
+/** The launch frame's style in both skins, generated from the themes by scripts/gen_skin_styles.ts. */
 export function launchFrameStyle(): string {
-  const id = `#${LAUNCH_FRAME_ID}`;
-  return [
-    `${id}{${skinVariables(false)};position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;` +
-      'background:linear-gradient(to bottom right,var(--qv-gradient-0) 0%,var(--qv-gradient-1) var(--qv-gradient-mid),var(--qv-gradient-2) 100%);' +
-      `color:var(--qv-on-surface);font-family:${FONT_STACK}}`,
-    `${id}[data-skin=cosmic]{${skinVariables(true)}}`,
-    `${id} header{flex:none;display:flex;align-items:center;box-sizing:content-box;min-block-size:var(--qv-app-bar-height);` +
-      'padding-inline:var(--qv-app-bar-title-spacing);padding-block-start:env(safe-area-inset-top,0);' +
-      'background:var(--qv-app-bar-background);border-block-end:1px solid var(--qv-app-bar-border)}',
-    `${id} header span{display:inline-block;font-family:'Space Grotesk',${FONT_STACK};font-size:20px;font-style:italic;font-weight:300;` +
-      'letter-spacing:-1px;line-height:normal;white-space:nowrap;text-size-adjust:none}',
-    `${id} header b{font-weight:700;color:var(--qv-primary)}`,
-    `${id} main{flex:1 1 auto}`,
-    `${id} nav{flex:none;box-sizing:content-box;min-block-size:72px;padding-block-end:env(safe-area-inset-bottom,0);` +
-      'background:var(--qv-surface);border-block-start:1px solid var(--qv-hairline)}',
-  ].join('\n');
+  return readFileSync(fileURLToPath(new URL('../src/ui/brand/launch_frame.css', import.meta.url)), 'utf8');
 }
 
 /** Picks the stored skin and the direction before the frame is first drawn; any failure keeps the defaults. */
@@ -72,16 +36,51 @@ export function launchFrameMarkup(): string {
   );
 }
 
+/** The `@font-face` rules of the wordmark's Latin faces in a built style sheet, with their addresses from the page. */
+export function wordmarkFontFaces(css: string, sheetDir: string): string {
+  const faces = css.match(/@font-face\{font-family:"?Space Grotesk"?;[^}]*space-grotesk-latin-(?:300|700)-normal[^}]*\}/g) ?? [];
+  if (faces.length !== 2) throw new Error(`launch frame: found ${faces.length} of the wordmark's two font faces`);
+  return faces.map((face) => face.replace(/url\(\.\//g, `url(./${sheetDir}/`)).join('');
+}
+
+/** The page's own style sheet link no longer blocks the first paint: it loads as print media until the app applies it. */
+export function deferStyleSheets(html: string): string {
+  return html.replace(
+    /<link rel="stylesheet"([^>]*)>/g,
+    `<link rel="preload" as="style"$1>\n    <link rel="stylesheet" media="print" ${DEFERRED_STYLES_ATTRIBUTE}$1>`,
+  );
+}
+
 /** Puts the launch frame first in the body of index.html, its style in the head. */
-export function launchFramePlugin(): Plugin {
-  return {
-    name: 'qv-launch-frame',
-    transformIndexHtml: {
-      order: 'pre',
-      handler(html, ctx) {
-        if (!ctx.filename.endsWith('index.html') || ctx.filename.endsWith('harness.html')) return html;
-        return html.replace('</head>', `  <style>${launchFrameStyle()}</style>\n  </head>`).replace('<body>', `<body>\n    ${launchFrameMarkup()}`);
+export function launchFramePlugin(): Plugin[] {
+  const isApp = (filename: string) => filename.endsWith('index.html');
+  return [
+    {
+      name: 'qv-launch-frame',
+      transformIndexHtml: {
+        order: 'pre',
+        handler(html, ctx) {
+          if (!isApp(ctx.filename)) return html;
+          return html
+            .replace('</head>', `  <style>${launchFrameStyle()}</style>\n  </head>`)
+            .replace('<body>', `<body>\n    ${launchFrameMarkup()}`);
+        },
       },
     },
-  };
+    {
+      name: 'qv-launch-frame-styles',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler(html, ctx) {
+          if (!isApp(ctx.filename) || !ctx.bundle) return html;
+          const sheet = /<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"/.exec(html)?.[1];
+          const asset = sheet ? ctx.bundle[sheet] : undefined;
+          if (!sheet || asset?.type !== 'asset') throw new Error('launch frame: index.html links no built style sheet');
+          const faces = wordmarkFontFaces(String(asset.source), sheet.slice(0, sheet.lastIndexOf('/')));
+          return deferStyleSheets(html).replace('</style>', `${faces}</style>`);
+        },
+      },
+    },
+  ];
 }

@@ -8,3 +8,28 @@ export const LAUNCH_FRAME_ID = 'qv-launch';
 export function dismissLaunchFrame(doc: Document = document): void {
   doc.getElementById(LAUNCH_FRAME_ID)?.remove();
 }
+
+/** Marks the page's style sheets that wait (as print media) until the app applies them. */
+export const DEFERRED_STYLES_ATTRIBUTE = 'data-qv-deferred';
+
+/** Puts the page's held-back style sheets in force; settles once each has loaded (or failed to). */
+export async function applyDeferredStyles(doc: Document = document): Promise<void> {
+  const links = [...doc.querySelectorAll<HTMLLinkElement>(`link[${DEFERRED_STYLES_ATTRIBUTE}]`)];
+  await Promise.all(
+    links.map(
+      (link) =>
+        new Promise<void>((settle) => {
+          const apply = () => {
+            link.media = 'all';
+            link.removeAttribute(DEFERRED_STYLES_ATTRIBUTE);
+            settle();
+          };
+          if (link.sheet) apply();
+          else {
+            link.addEventListener('load', apply, { once: true });
+            link.addEventListener('error', apply, { once: true });
+          }
+        }),
+    ),
+  );
+}

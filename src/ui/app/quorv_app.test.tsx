@@ -21,11 +21,32 @@ async function mount(locale: string[], stored: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(stored)) preferences.plant(key, value);
   const environment = { preferences, locale: new FixedLocale(locale), lifecycle: new ManualLifecycle(true), frames: new ManualFrames() };
   render(<QuorvApp controller={controller} catalogue={{}} environment={environment} />);
+  await screen.findByTestId('client-shell');
   await act(settle);
   return { host, controller, root: screen.getByTestId('quorv-app'), frames: environment.frames };
 }
 
 describe('the root app', () => {
+  it('asks the host for its handshake before the shell is drawn, and draws the shell in a later task', async () => {
+    const host = new FakeHost();
+    const controller = new ClientController(host);
+    vi.spyOn(controller.observability, 'track').mockResolvedValue();
+    const environment = {
+      preferences: new MemoryPreferences(),
+      locale: new FixedLocale(['zh-CN']),
+      lifecycle: new ManualLifecycle(true),
+      frames: new ManualFrames(),
+    };
+    render(<QuorvApp controller={controller} catalogue={{}} environment={environment} />);
+    await act(settle);
+    expect(host.callsOf('ready')).toHaveLength(1);
+    expect(screen.queryByTestId('client-shell')).toBeNull();
+    expect(screen.getByTestId('quorv-app')).toBeTruthy();
+    expect(await screen.findByTestId('client-shell')).toBeTruthy();
+    // The work held back for the first frame waits for the shell's.
+    expect(environment.frames.pending).toBeGreaterThan(0);
+  });
+
   it('lets the work held back for the first frame go on once its first frame is drawn', async () => {
     holdUntilFirstFrame();
     try {

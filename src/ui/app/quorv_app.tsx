@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/host/json_value';
 import type { ClientController } from '../../features/controllers/client_controller';
 import { firstFrameDrawn } from '../../platform/first_frame';
+import { applyDeferredStyles } from '../../platform/launch_frame';
 import { afterThisTask } from '../../platform/task';
 import { BrowserFrames } from '../../platform/frame';
 import { DocumentLifecycle } from '../../platform/lifecycle';
@@ -65,7 +66,14 @@ export function QuorvApp({ controller, catalogue, environment, exposeOpen }: Quo
   }, [state]);
   useEffect(() => state.replaceController(controller), [state, controller]);
   const [shellShown, setShellShown] = useState(false);
-  useEffect(() => afterThisTask(() => setShellShown(true)), []);
+  useEffect(() => {
+    let live = true;
+    const cancel = afterThisTask(() => void applyDeferredStyles().then(() => live && setShellShown(true)));
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
   // Work held back for the first frame waits for the shell's.
   useEffect(() => {
     if (shellShown) state.env.frames.afterNextFrame(firstFrameDrawn);

@@ -9,6 +9,7 @@ import type { JsonMap } from '../../core/host/json_value';
 import { installErrorHooks } from '../../core/observability/observability';
 import { ClientController } from '../../features/controllers/client_controller';
 import type { Assets } from '../../platform/assets';
+import { firstFrameGate } from '../../platform/first_frame';
 import type { ChannelClient } from '../../platform/channels';
 import { loadBuiltinDictionary, loadDictionaryFor } from '../l10n/dictionary';
 import type { UiLanguage } from '../l10n/languages';
@@ -38,7 +39,10 @@ export async function startUp({ assets, channels, runApp, language, makeControll
   const controller = makeController ? makeController(client) : new ClientController(client);
   installErrorHooks(controller.observability);
   runApp(controller, catalogue);
-  // A slow consent store must not hold back the first frame.
-  void controller.observability.start();
+  // A slow consent store must not hold back the first frame, nor its reading the host's handshake:
+  // where start-up holds work for the first frame, observability starts after it.
+  const firstFrame = firstFrameGate();
+  if (firstFrame) void firstFrame.then(() => controller.observability.start());
+  else void controller.observability.start();
   return { client, controller };
 }

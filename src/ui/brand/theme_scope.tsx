@@ -1,5 +1,6 @@
 // Puts a theme on a subtree: React components read it through `useBrandTheme`, style sheets read
-// the same values as CSS variables set on the scope's element.
+// the same values as CSS variables on the scope's element: the class of its skin (skin_styles.css,
+// generated from both skins' themes), or, for a theme other than the two skins', inline.
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/600.css';
@@ -10,6 +11,8 @@ import { useTextScale } from '../toolkit/device/environment';
 import { Brand, type BrandTheme } from './theme';
 import { SKIN_CHANGE_MS, themeVariables } from './theme_variables';
 import styles from './brand.module.css';
+import { skinClassName } from './skin_class';
+import './skin_styles.css';
 
 export { themeCssVariables } from './theme_variables';
 
@@ -59,7 +62,8 @@ export interface ThemeScopeProps {
   readonly dir?: 'ltr' | 'rtl';
 }
 
-export function ThemeScope({ theme, children, className, style, dir }: ThemeScopeProps): ReactNode {
+/** The variables and transition of a theme that no skin class carries. */
+function inlineVariables(theme: BrandTheme): CSSProperties {
   registerColorVariables();
   const vars = themeVariables(theme);
   let transition = transitions.get(vars.colorNames);
@@ -67,11 +71,17 @@ export function ThemeScope({ theme, children, className, style, dir }: ThemeScop
     transition = transitionOf(vars.colorNames);
     transitions.set(vars.colorNames, transition);
   }
+  return { ...vars.all, ...transition } as CSSProperties;
+}
+
+export function ThemeScope({ theme, children, className, style, dir }: ThemeScopeProps): ReactNode {
+  const skinned = theme === Brand.theme(theme.skin === 'cosmic');
   const scale = useTextScale();
-  const scoped = { ...vars.all, ...transition, '--qv-text-scale': String(scale), ...style } as CSSProperties;
+  const scoped = { ...(skinned ? undefined : inlineVariables(theme)), '--qv-text-scale': String(scale), ...style } as CSSProperties;
+  const classes = [styles.scope, skinned ? skinClassName(theme.skin) : '', className ?? ''].filter(Boolean).join(' ');
   return (
     <BrandThemeContext.Provider value={theme}>
-      <div className={className ? `${styles.scope} ${className}` : styles.scope} style={scoped} dir={dir} data-skin={theme.skin}>
+      <div className={classes} style={scoped} dir={dir} data-skin={theme.skin}>
         {children}
       </div>
     </BrandThemeContext.Provider>
