@@ -28,12 +28,9 @@ export interface StartOptions {
 
 export const app = (page: Page) => page.getByTestId('quorv-app');
 
-/**
- * Seeds skin, language and the simulated host once per test (reloads keep what the app stored),
- * then opens the app and waits for the skin and the host's ready state.
- */
-export async function startApp(page: Page, skin: Skin | string, options: StartOptions = {}): Promise<void> {
-  const { language = 'zh', presets, hostStorage = {}, rootFontSize, clock = false, ready = true } = options;
+/** Seeds skin, language and the simulated host once per test (reloads keep what the app stored). */
+export async function seedApp(page: Page, skin: Skin | string, options: Omit<StartOptions, 'ready'> = {}): Promise<void> {
+  const { language = 'zh', presets, hostStorage = {}, rootFontSize, clock = false } = options;
   if (clock !== false) await page.clock.install(clock === true ? {} : { time: clock });
   if (rootFontSize) await setRootFontSize(page, rootFontSize);
   let hostOptions = options.hostOptions as { presets?: readonly string[] } | undefined;
@@ -49,8 +46,16 @@ export async function startApp(page: Page, skin: Skin | string, options: StartOp
     },
     { skin, language, hostOptions, hostStorage },
   );
+}
+
+/** Seeds the page (`seedApp`), then opens the app and waits for the skin, the shell and the host's ready state. */
+export async function startApp(page: Page, skin: Skin | string, options: StartOptions = {}): Promise<void> {
+  const { ready = true } = options;
+  await seedApp(page, skin, options);
   await page.goto('/');
   await expect(app(page)).toHaveAttribute('data-skin', skin);
+  // The page's launch frame stands in until the shell's first commit.
+  await expect(page.locator('#qv-launch')).toHaveCount(0);
   if (ready !== 'any') await expect(app(page)).toHaveAttribute('data-host-ready', String(ready));
 }
 

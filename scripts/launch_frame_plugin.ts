@@ -31,7 +31,7 @@ export function launchFrameScript(): string {
 
 export function launchFrameMarkup(): string {
   return (
-    `<div id="${LAUNCH_FRAME_ID}" aria-hidden="true"><header><span translate="no">QUORV<b>ANTA</b></span></header><main></main><nav></nav></div>` +
+    `<div id="${LAUNCH_FRAME_ID}" data-skin="light" aria-hidden="true"><header><span translate="no">QUORV<b>ANTA</b></span></header><main></main><nav></nav></div>` +
     `<script>${launchFrameScript()}</script>`
   );
 }

@@ -134,6 +134,21 @@ describe('devices of the account tab', () => {
 });
 
 describe('notices become toasts after the next frame', () => {
+  it('takes up a notice and a status message that came before the shell was set up', () => {
+    const host = new FakeHost();
+    const controller = new ClientController(host);
+    vi.spyOn(controller.observability, 'track').mockResolvedValue();
+    controller.setNoticeTriple('原生宿主不可用', 'NATIVE_UNAVAILABLE', true);
+    controller.mergeVpnStatus({ message: '未登录' });
+    const frames = new ManualFrames();
+    const shell = new ClientShellState(controller, new Copybook('zh', {}, new Map()), frames);
+    const toasts: string[] = [];
+    shell.ui = { toast: (message) => toasts.push(message), hideKeyboard: vi.fn() };
+    shell.setup();
+    frames.flush();
+    expect(toasts).toEqual(['原生宿主不可用', '未登录']);
+  });
+
   it('shows the same text once until it is cleared', () => {
     const { controller, frames, toasts } = setup();
     setNotice(controller, '已复制');

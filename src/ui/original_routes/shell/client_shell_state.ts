@@ -103,6 +103,10 @@ export class ClientShellState extends ChangeNotifier implements ShellPageState {
     this.mounted = true;
     this.seenHostEpoch = this.controller.host.epoch;
     this.controller.addListener(this.changed);
+    // The root app starts the handshake before the shell is drawn: a notice or status message that
+    // came meanwhile is taken up as if it came now (nothing before it to compare with).
+    const message = this.controller.status['message'];
+    if (this.controller.noticeText !== '' || (typeof message === 'string' && message !== '')) this.changed();
     this.frames.afterNextFrame(() => {
       if (this.mounted) this.maybeLoadDevices();
     });
