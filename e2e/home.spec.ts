@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { SKINS, app, holdsFor, startApp } from './app_start';
+import { SKINS, app, holdsFor, settle, startApp } from './app_start';
 
 const LANGUAGES = ['zh', 'ar'] as const;
 /** A fixed start for the page's clock, so dates the presets compute are the same every run. */
@@ -20,6 +20,8 @@ async function startWith(page: Page, skin: string, extra: Start = {}) {
     ...(extra.packVariant ? { hostStorage: { 'quorvanta.host_sim.packs.v1': { revision: 43, variant: extra.packVariant } } } : {}),
     ready: 'any',
   });
+  // The work held back for the first frame (the pack's check) goes on once that frame is drawn.
+  await settle(page);
   // From here on the page's time moves only when a step says so, however slow the machine is.
   await page.clock.pauseAt(START.getTime() + 60_000);
 }

@@ -1,20 +1,12 @@
 // Invite codes and the web addresses built from them. Every address the referral page shows,
 // copies or opens comes from here, and only ever points at one of the service's own web origins:
 // the service's data is checked against them, never trusted as it stands.
-import { inviteCodePattern } from '../commands/command_table';
 import { isPlainObject, ownEntry, type JsonMap } from '../host/json_value';
 import { encodeUriComponent, parseUri, queryParameters, uriOrigin, type ParsedUri } from '../../platform/uri';
 
-/** The service's web origins (https, default port); the first is the primary one. */
-export const WEB_ORIGINS: readonly string[] = Object.freeze([
-  'https://quorvanta.com',
-  'https://www.quorvanta.com',
-  'https://quorvanta.net',
-  'https://www.quorvanta.net',
-]);
+import { WEB_ORIGINS, referralCodePattern } from './web_origins';
 
-/** 1 to 80 ASCII letters, digits, "_" or "-": unchanged by URI component encoding. */
-export const referralCodePattern: RegExp = inviteCodePattern;
+export { WEB_ORIGINS, referralCodePattern };
 
 function textEntry(map: unknown, key: string): string {
   const value = ownEntry(map, key);

@@ -1,7 +1,7 @@
 // The simulated invite programme: the account's referral data, the system share sheet (whose
 // result the test control picks) and the binding of an invite code to the account.
 import type { JsonMap } from '../../core/host/json_value';
-import { WEB_ORIGINS, referralCodePattern } from '../../core/models/invite_address';
+import { WEB_ORIGINS, referralCodePattern } from '../../core/models/web_origins';
 import { appWorld } from '../app_world';
 import type { HostSim, SimAnswer, SimCommands } from '../host_sim';
 import { perSim } from '../per_sim';
