@@ -10,7 +10,8 @@ import { packsToPresign } from './src/host_sim/packs.ts';
 const SRC = fileURLToPath(new URL('./src', import.meta.url));
 // What start-up imports at once, beside the first scripts.
 // (The dictionary's column depends on the device's language, so it is not announced.)
-const START_UP_IMPORTS = ['src/host_sim/index.ts', 'src/ui/l10n/country_names.ts'];
+// Ed25519 too: the simulated host imports it, and the client's first pack check follows the first frame.
+const START_UP_IMPORTS = ['src/host_sim/index.ts', 'src/ui/l10n/country_names.ts', 'src/core/remote_pack/ed25519.ts'];
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), launchFramePlugin(), dictionaryColumnsPlugin(), chunkUnitsPlugin(SRC), startUpPreloadPlugin(START_UP_IMPORTS)],

@@ -19,11 +19,12 @@ describe('start-up chunk layout', () => {
   });
 
   it('announces the chunks of the listed modules in index.html only', () => {
-    const plugin = startUpPreloadPlugin(['src/host_sim/index.ts']);
+    const plugin = startUpPreloadPlugin(['src/host_sim/index.ts', 'src/shared.ts']);
     const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: IndexHtmlTransformContext) => unknown };
     const bundle = {
       a: { type: 'chunk', fileName: 'app/host_sim-1.js', facadeModuleId: '/w/src/host_sim/index.ts' },
-      b: { type: 'chunk', fileName: 'app/other-2.js', facadeModuleId: '/w/src/other.ts' },
+      b: { type: 'chunk', fileName: 'app/other-2.js', facadeModuleId: '/w/src/other.ts', moduleIds: ['/w/src/other.ts', '/w/src/shared.ts'] },
+      s: { type: 'chunk', fileName: 'app/shared-3.js', facadeModuleId: null, moduleIds: ['/w/src/shared.ts'] },
       c: { type: 'asset', fileName: 'assets/x.css' },
     } as unknown as IndexHtmlTransformContext['bundle'];
     const tagsOf = (filename: string) =>
@@ -32,7 +33,7 @@ describe('start-up chunk layout', () => {
           tags?: { attrs: { href: string } }[];
         }
       ).tags?.map((t) => t.attrs.href);
-    expect(tagsOf('/w/index.html')).toEqual(['./app/host_sim-1.js']);
+    expect(tagsOf('/w/index.html')).toEqual(['./app/host_sim-1.js', './app/shared-3.js']);
     expect(tagsOf('/w/harness.html')).toBeUndefined();
   });
 });

@@ -41,9 +41,11 @@ export function startUpPreloadPlugin(moduleSuffixes: readonly string[]): Plugin 
         if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return html;
         const links: string[] = [];
         for (const chunk of Object.values(ctx.bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
-          const facade = chunk.facadeModuleId.replace(/\\/g, '/');
-          if (moduleSuffixes.some((suffix) => facade.endsWith(suffix))) links.push(chunk.fileName);
+          if (chunk.type !== 'chunk') continue;
+          // A lazy entry by its own module; a chunk shared by lazy ones (no facade) by those it holds.
+          const modules = chunk.facadeModuleId ? [chunk.facadeModuleId] : (chunk.moduleIds ?? []);
+          const named = modules.map((id) => id.replace(/\\/g, '/'));
+          if (named.some((id) => moduleSuffixes.some((suffix) => id.endsWith(suffix)))) links.push(chunk.fileName);
         }
         return {
           html,
