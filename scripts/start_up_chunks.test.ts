@@ -23,7 +23,12 @@ describe('start-up chunk layout', () => {
     const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: IndexHtmlTransformContext) => unknown };
     const bundle = {
       a: { type: 'chunk', fileName: 'app/host_sim-1.js', facadeModuleId: '/w/src/host_sim/index.ts' },
-      b: { type: 'chunk', fileName: 'app/other-2.js', facadeModuleId: '/w/src/other.ts', moduleIds: ['/w/src/other.ts', '/w/src/shared.ts'] },
+      b: {
+        type: 'chunk',
+        fileName: 'app/other-2.js',
+        facadeModuleId: '/w/src/other.ts',
+        moduleIds: ['/w/src/other.ts', '/w/src/shared.ts'],
+      },
       s: { type: 'chunk', fileName: 'app/shared-3.js', facadeModuleId: null, moduleIds: ['/w/src/shared.ts'] },
       c: { type: 'asset', fileName: 'assets/x.css' },
     } as unknown as IndexHtmlTransformContext['bundle'];

@@ -27,7 +27,10 @@ async function mount(locale: string[], stored: Record<string, string> = {}) {
 }
 
 describe('the root app', () => {
-  it('asks the host for its handshake before the shell is drawn, and draws the shell in a later task', async () => {
+  it.each([
+    ['once the host has answered', true],
+    ['after the next frame when the host has not', false],
+  ])('asks the host for its handshake before the shell is drawn, and draws the shell %s', async (_case, answers) => {
     const host = new FakeHost();
     const controller = new ClientController(host);
     vi.spyOn(controller.observability, 'track').mockResolvedValue();
@@ -42,9 +45,12 @@ describe('the root app', () => {
     expect(host.callsOf('ready')).toHaveLength(1);
     expect(screen.queryByTestId('client-shell')).toBeNull();
     expect(screen.getByTestId('quorv-app')).toBeTruthy();
+    await act(async () => {
+      if (answers) host.last('ready').resolve(host.ok());
+      else environment.frames.flush();
+      await settle();
+    });
     expect(await screen.findByTestId('client-shell')).toBeTruthy();
-    // The work held back for the first frame waits for the shell's.
-    expect(environment.frames.pending).toBeGreaterThan(0);
   });
 
   it('lets the work held back for the first frame go on once its first frame is drawn', async () => {

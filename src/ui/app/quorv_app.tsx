@@ -1,15 +1,14 @@
 // The root of the user interface: the skin and the language, the app's navigator and snack-bar
 // messenger, and the shell as its only screen. It rebuilds with a new text lookup whenever the
 // client controller notifies. Its first commit holds the frame without the shell, so the setup
-// starts the host handshake without waiting for the shell's first render; the shell follows in a
-// later task (after a host reply already on its way), and the page's launch frame stands in for it.
+// starts the host handshake without waiting for the shell's first render; the shell follows the
+// host's answer (or the next frame), and the page's launch frame stands in for it until then.
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/host/json_value';
 import type { ClientController } from '../../features/controllers/client_controller';
 import { firstFrameDrawn } from '../../platform/first_frame';
 import { applyDeferredStyles } from '../../platform/launch_frame';
-import { afterThisTask } from '../../platform/task';
 import { BrowserFrames } from '../../platform/frame';
 import { DocumentLifecycle } from '../../platform/lifecycle';
 import { BrowserLocale } from '../../platform/locale';
@@ -67,13 +66,28 @@ export function QuorvApp({ controller, catalogue, environment, exposeOpen }: Quo
   useEffect(() => state.replaceController(controller), [state, controller]);
   const [shellShown, setShellShown] = useState(false);
   useEffect(() => {
+    // The shell follows the host's answer to the handshake that the setup started, or the next
+    // frame when the host takes longer, so its first render already holds what the host said.
     let live = true;
-    const cancel = afterThisTask(() => void applyDeferredStyles().then(() => live && setShellShown(true)));
+    let shown = false;
+    const client = state.controller;
+    const show = () => {
+      if (shown) return;
+      shown = true;
+      client.removeListener(answered);
+      void applyDeferredStyles().then(() => live && setShellShown(true));
+    };
+    const answered = () => {
+      if (!client.inFlight.has('ready')) show();
+    };
+    client.addListener(answered);
+    answered();
+    state.env.frames.afterNextFrame(show);
     return () => {
       live = false;
-      cancel();
+      client.removeListener(answered);
     };
-  }, []);
+  }, [state]);
   // Work held back for the first frame waits for the shell's.
   useEffect(() => {
     if (shellShown) state.env.frames.afterNextFrame(firstFrameDrawn);
