@@ -46,6 +46,7 @@ for (const skin of SKINS) {
         const dialog = page.getByTestId('update-dialog-forced');
         await expect(dialog).toBeVisible();
         await expect(page.getByText(t.tr('必须更新后才能继续使用'))).toBeVisible();
+        await settle(page);
         await page.screenshot({ path: `e2e/artifacts/update-forced-${skin}-${lang}.png` });
 
         const tryToClose = async () => {
