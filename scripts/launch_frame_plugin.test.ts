@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { deferStyleSheets, launchFrameScript, wordmarkFontFaces } from './launch_frame_plugin';
+import { deferStyleSheets, dictionaryPreloadScript, launchFrameScript, wordmarkFontFaces } from './launch_frame_plugin';
 
 /** Runs the launch frame's script over a stored skin and language and the device's languages. */
 function launchAttributes(stored: Record<string, string | null>, languages: string[], storageFails = false) {
@@ -67,5 +67,32 @@ describe("the page's style sheet", () => {
       face('latin', 300).replace('url(./', 'url(./assets/') + face('latin', 700).replace('url(./', 'url(./assets/'),
     );
     expect(() => wordmarkFontFaces(face('latin', 300), 'assets')).toThrow(/1 of the wordmark's two/);
+  });
+});
+
+describe("the dictionary columns' preload", () => {
+  const COLUMNS = { en: './app/en-1.js', ru: './app/ru-1.js', ar: './app/ar-1.js' };
+
+  /** The columns the script announces for a device's languages and a stored language. */
+  function preloaded(languages: string[], stored: string | null = null): string[] {
+    const links: { rel?: string; href?: string; crossOrigin?: string }[] = [];
+    runInNewContext(dictionaryPreloadScript(COLUMNS), {
+      document: { createElement: () => ({}), head: { appendChild: (link: object) => links.push(link) } },
+      localStorage: { getItem: (key: string) => (key === LANGUAGE && stored !== null ? entry(stored) : null) },
+      navigator: { languages, language: languages[0] ?? '' },
+    });
+    expect(links.every((link) => link.rel === 'modulepreload' && link.crossOrigin === '')).toBe(true);
+    return links.map((link) => link.href!);
+  }
+
+  it.each([
+    ['an English device', ['en-US'], null, ['./app/en-1.js']],
+    ['a Chinese device', ['zh-CN'], null, []],
+    ['a device in a language without a column (read as English)', ['fr-FR'], null, ['./app/en-1.js']],
+    ['an Arabic device with Russian stored', ['ar-EG'], 'ru', ['./app/ar-1.js', './app/ru-1.js']],
+    ['a Chinese device with "system" stored', ['zh'], 'system', []],
+    ['a device whose language is stored too', ['ru'], 'ru', ['./app/ru-1.js']],
+  ])('%s', (_case, languages, stored, expected) => {
+    expect(preloaded(languages, stored)).toEqual(expected);
   });
 });

@@ -51,6 +51,36 @@ export function deferStyleSheets(html: string): string {
   );
 }
 
+const COLUMN_FACADE = '\0virtual:qv-dictionary-column/';
+
+/** The built chunk of each language's dictionary column, by language. */
+export function dictionaryColumnChunks(
+  bundle: Record<string, { type: string; fileName: string; facadeModuleId?: string | null }>,
+): Record<string, string> {
+  const columns: Record<string, string> = {};
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type === 'chunk' && chunk.facadeModuleId?.startsWith(COLUMN_FACADE))
+      columns[chunk.facadeModuleId.slice(COLUMN_FACADE.length)] = `./${chunk.fileName}`;
+  }
+  return columns;
+}
+
+/**
+ * Announces the dictionary columns that start-up is about to import: the device language's (the
+ * first frame's; Chinese needs none, a language without a column reads as English) and a stored
+ * language's, so they download beside the first scripts instead of after those have run.
+ */
+export function dictionaryPreloadScript(columns: Record<string, string>): string {
+  const read = `function(k){var v=JSON.parse(localStorage.getItem(${JSON.stringify(PREFERENCE_PREFIX)}+k)||'null');return v&&v.t==='s'?v.v:null}`;
+  return (
+    `(function(){try{var c=${JSON.stringify(columns)},a=function(x){if(!Object.prototype.hasOwnProperty.call(c,x))return;` +
+    `var k=document.createElement('link');k.rel='modulepreload';k.crossOrigin='';k.href=c[x];document.head.appendChild(k)},` +
+    `d=String((navigator.languages&&navigator.languages[0])||navigator.language||'').split(/[-_]/)[0].toLowerCase();` +
+    `a(d==='zh'||Object.prototype.hasOwnProperty.call(c,d)?d:'en');var r=${read},l=null;try{l=r(${JSON.stringify(LANGUAGE_KEY)})}catch(x){}` +
+    `if(l&&l!==d)a(l)}catch(x){}})()`
+  );
+}
+
 /** Puts the launch frame first in the body of index.html, its style in the head. */
 export function launchFramePlugin(): Plugin[] {
   const isApp = (filename: string) => filename.endsWith('index.html');
@@ -78,7 +108,10 @@ export function launchFramePlugin(): Plugin[] {
           const asset = sheet ? ctx.bundle[sheet] : undefined;
           if (!sheet || asset?.type !== 'asset') throw new Error('launch frame: index.html links no built style sheet');
           const faces = wordmarkFontFaces(String(asset.source), sheet.slice(0, sheet.lastIndexOf('/')));
-          return deferStyleSheets(html).replace('</style>', `${faces}</style>`);
+          const preload = `<script>${dictionaryPreloadScript(dictionaryColumnChunks(ctx.bundle))}</script>`;
+          return deferStyleSheets(html)
+            .replace('</style>', `${faces}</style>`)
+            .replace(`<div id="${LAUNCH_FRAME_ID}"`, `${preload}\n    <div id="${LAUNCH_FRAME_ID}"`);
         },
       },
     },

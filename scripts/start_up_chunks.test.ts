@@ -18,11 +18,18 @@ describe('start-up chunk layout', () => {
     });
   });
 
-  it('announces the chunks of the listed modules in index.html only', () => {
+  it('announces the chunks of the listed modules and their imports in index.html only', () => {
     const plugin = startUpPreloadPlugin(['src/host_sim/index.ts', 'src/shared.ts']);
     const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: IndexHtmlTransformContext) => unknown };
-    const bundle = {
-      a: { type: 'chunk', fileName: 'app/host_sim-1.js', facadeModuleId: '/w/src/host_sim/index.ts' },
+    const chunks = {
+      a: {
+        type: 'chunk',
+        fileName: 'app/host_sim-1.js',
+        facadeModuleId: '/w/src/host_sim/index.ts',
+        imports: ['app/app-0.js', 'app/origins-4.js'],
+      },
+      e: { type: 'chunk', fileName: 'app/app-0.js', facadeModuleId: null, moduleIds: ['/w/src/main.tsx'] },
+      o: { type: 'chunk', fileName: 'app/origins-4.js', facadeModuleId: null, moduleIds: ['/w/src/origins.ts'], imports: ['app/app-0.js'] },
       b: {
         type: 'chunk',
         fileName: 'app/other-2.js',
@@ -31,14 +38,21 @@ describe('start-up chunk layout', () => {
       },
       s: { type: 'chunk', fileName: 'app/shared-3.js', facadeModuleId: null, moduleIds: ['/w/src/shared.ts'] },
       c: { type: 'asset', fileName: 'assets/x.css' },
-    } as unknown as IndexHtmlTransformContext['bundle'];
+    };
+    // Keyed by file name, as the bundler keys it.
+    const bundle = Object.fromEntries(Object.values(chunks).map((c) => [c.fileName, c])) as unknown as IndexHtmlTransformContext['bundle'];
     const tagsOf = (filename: string) =>
       (
-        hook.handler('<html></html>', { filename, bundle, path: '/' } as IndexHtmlTransformContext) as {
+        hook.handler('<html><script type="module" src="./app/app-0.js"></script></html>', {
+          filename,
+          bundle,
+          path: '/',
+        } as IndexHtmlTransformContext) as {
           tags?: { attrs: { href: string } }[];
         }
       ).tags?.map((t) => t.attrs.href);
-    expect(tagsOf('/w/index.html')).toEqual(['./app/host_sim-1.js', './app/shared-3.js']);
+    // With what they import, except what the page loads already.
+    expect(tagsOf('/w/index.html')).toEqual(['./app/host_sim-1.js', './app/origins-4.js', './app/shared-3.js']);
     expect(tagsOf('/w/harness.html')).toBeUndefined();
   });
 });

@@ -30,7 +30,11 @@ export function staticGraphGroup(
   };
 }
 
-/** Adds `<link rel="modulepreload">` to index.html for the chunks of these source modules (paths ending so). */
+/**
+ * Adds `<link rel="modulepreload">` to index.html for the chunks of these source modules (paths
+ * ending so) and every chunk they import statically: a dependency left out is requested only when
+ * the import runs, and the import waits for it.
+ */
 export function startUpPreloadPlugin(moduleSuffixes: readonly string[]): Plugin {
   return {
     name: 'qv-start-up-preload',
@@ -39,17 +43,24 @@ export function startUpPreloadPlugin(moduleSuffixes: readonly string[]): Plugin 
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return html;
-        const links: string[] = [];
-        for (const chunk of Object.values(ctx.bundle)) {
+        const bundle = ctx.bundle;
+        const links = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (links.has(fileName) || chunk?.type !== 'chunk' || html.includes(`"./${fileName}"`)) return;
+          links.add(fileName);
+          for (const dependency of chunk.imports ?? []) add(dependency);
+        };
+        for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
           // A lazy entry by its own module; a chunk shared by lazy ones (no facade) by those it holds.
           const modules = chunk.facadeModuleId ? [chunk.facadeModuleId] : (chunk.moduleIds ?? []);
           const named = modules.map((id) => id.replace(/\\/g, '/'));
-          if (named.some((id) => moduleSuffixes.some((suffix) => id.endsWith(suffix)))) links.push(chunk.fileName);
+          if (named.some((id) => moduleSuffixes.some((suffix) => id.endsWith(suffix)))) add(chunk.fileName);
         }
         return {
           html,
-          tags: links.sort().map((fileName) => ({
+          tags: [...links].sort().map((fileName) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
             injectTo: 'head' as const,
