@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { chunkUnitsPlugin } from './scripts/chunk_units_plugin.ts';
@@ -10,11 +10,34 @@ import { packsToPresign } from './src/host_sim/packs.ts';
 const SRC = fileURLToPath(new URL('./src', import.meta.url));
 // What start-up imports at once, beside the first scripts.
 // (The dictionary's column depends on the device's language, so it is not announced.)
-// Ed25519 too: the simulated host imports it, and the client's first pack check follows the first frame.
-const START_UP_IMPORTS = ['src/host_sim/index.ts', 'src/ui/l10n/country_names.ts', 'src/core/remote_pack/ed25519.ts'];
+// Ed25519 too: the client's first pack check follows the first frame.
+const START_UP_IMPORTS = ['src/ui/l10n/country_names.ts', 'src/core/remote_pack/ed25519.ts'];
+
+/** The demo page loads the simulated host before the app's entry (src/host_sim/page_host.ts). */
+function simulatedHostScript(): Plugin {
+  const entry = '<script type="module" src="/src/main.tsx"></script>';
+  return {
+    name: 'qv-simulated-host-script',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        if (!ctx.filename.endsWith('index.html')) return html;
+        if (!html.includes(entry)) throw new Error("index.html: the app's entry script is not where the simulated host's goes before it");
+        return html.replace(entry, `<script type="module" src="/src/host_sim/page_host.ts"></script>\n    ${entry}`);
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), launchFramePlugin(), dictionaryColumnsPlugin(), chunkUnitsPlugin(SRC), startUpPreloadPlugin(START_UP_IMPORTS)],
+  plugins: [
+    react(),
+    ...(mode === 'demo' ? [simulatedHostScript()] : []),
+    launchFramePlugin(),
+    dictionaryColumnsPlugin(),
+    chunkUnitsPlugin(SRC),
+    startUpPreloadPlugin(START_UP_IMPORTS),
+  ],
   base: './',
   // The simulated host's first packs are signed here, once, instead of at every cold start.
   define: mode === 'demo' ? { __QV_PRESIGNED_PACKS__: JSON.stringify(packsToPresign()) } : {},

@@ -1,5 +1,7 @@
-// Start-up: the toolkit's binding and, in the demo build, the simulated host on its channels; then
-// the text catalogue, the host client, the client controller and the root app (see start_up.ts).
+// Start-up: the toolkit's binding (in the demo build the page's own script has already put the
+// simulated host on its channels); then the text catalogue, the host client, the client controller
+// and the root app (see start_up.ts).
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { buildMode } from './platform/build_config';
 import { platformChannels } from './platform/channels';
@@ -13,13 +15,6 @@ import { QuorvApp } from './ui/app/quorv_app';
 import { startUp } from './ui/app/start_up';
 import type { UiLanguage } from './ui/l10n/languages';
 
-async function installSimulatedHost(): Promise<void> {
-  // A literal build-time test, so the device bundle drops the simulated host entirely.
-  if (import.meta.env.VITE_QV_BUILD === 'device') return;
-  const { installHostSim } = await import('./host_sim');
-  installHostSim(platformChannels(), { answerInNextTask: true });
-}
-
 /** In the demo build, tests open any page of the shell through the host's test control. */
 function exposeShellOpen(open: (route: string) => void): void {
   if (import.meta.env.VITE_QV_BUILD === 'device') return;
@@ -27,7 +22,7 @@ function exposeShellOpen(open: (route: string) => void): void {
 }
 
 /** The toolkit's binding: the view the app attaches to, and the platform's error handler. */
-async function initialiseToolkit(language: UiLanguage): Promise<HTMLElement> {
+function initialiseToolkit(language: UiLanguage): HTMLElement {
   attachBrowserErrorEvents(window);
   const view = document.getElementById('root');
   if (!view) throw new Error('No view to attach the app to');
@@ -38,8 +33,8 @@ async function initialiseToolkit(language: UiLanguage): Promise<HTMLElement> {
     .loadText(CATALOG_ASSET)
     .catch(() => {});
   loadDictionaryFor(language).catch(() => {});
-  // On a phone the native host is there before the app; here it goes on its channels first.
-  await installSimulatedHost();
+  // On a phone the native host is there before the app; the demo page's own script put the
+  // simulated host on its channels before this one ran (src/host_sim/page_host.ts).
   return view;
 }
 
@@ -57,7 +52,7 @@ export async function main(): Promise<void> {
   holdUntilFirstFrame();
   // The first frame follows the device's language; a stored choice is read after it.
   const language = resolveLanguage(SYSTEM_LANGUAGE, new BrowserLocale(window));
-  const view = await initialiseToolkit(language);
+  const view = initialiseToolkit(language);
   await startUp({
     language,
     assets: appAssets(),
@@ -65,8 +60,13 @@ export async function main(): Promise<void> {
     runApp: (controller, catalogue) => {
       exposeController(controller);
       // Each page's own error boundary reports what it catches; this is for the frame around them.
-      createRoot(view, { onUncaughtError: reportRenderError }).render(
-        <QuorvApp controller={controller} catalogue={catalogue} languagePreference="system" startup exposeOpen={exposeShellOpen} />,
+      const root = createRoot(view, { onUncaughtError: reportRenderError });
+      // The first commit is small (the shell follows the host's answer): made in this task, its
+      // setup sends the handshake without waiting for a frame.
+      flushSync(() =>
+        root.render(
+          <QuorvApp controller={controller} catalogue={catalogue} languagePreference="system" startup exposeOpen={exposeShellOpen} />,
+        ),
       );
     },
   });
