@@ -8,9 +8,9 @@ import { staticGraphGroup, startUpPreloadPlugin } from './scripts/start_up_chunk
 import { packsToPresign } from './src/host_sim/packs.ts';
 
 const SRC = fileURLToPath(new URL('./src', import.meta.url));
-// What start-up imports at once, beside the first scripts.
-// (The dictionary's column depends on the device's language, so it is not announced.)
-// Ed25519 too: the client's first pack check follows the first frame.
+// What start-up imports at once, beside the first scripts (the dictionary's columns depend on the
+// language, so the launch frame's script announces them); Ed25519 for the first pack check, which
+// follows the first frame.
 const START_UP_IMPORTS = ['src/ui/l10n/country_names.ts', 'src/core/remote_pack/ed25519.ts'];
 
 /** The demo page loads the simulated host before the app's entry (src/host_sim/page_host.ts). */

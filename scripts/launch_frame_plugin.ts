@@ -1,7 +1,8 @@
 // The launch frame of index.html: what the page draws before any script has run. It is the shell's
 // own frame without its contents (page gradient, app bar with the wordmark, bottom bar surface) in
-// the style generated from the two skins' themes (src/ui/brand/launch_frame.css), with a few lines of inline script that pick the stored skin
-// and the direction of the stored or the device's language, as the root app's first frame does.
+// the style generated from the two skins' themes (src/ui/brand/launch_frame.css), with a few lines
+// of inline script that pick the stored skin and the direction of the stored or the device's
+// language, as the root app's first frame does.
 // The shell removes it in the commit that puts itself on screen (platform/launch_frame.ts).
 // The page's style sheet does not hold the launch frame back: it loads beside the scripts and the
 // app applies it before the shell's first render, so its rules are first matched then, not on the
@@ -12,6 +13,10 @@ import type { Plugin } from 'vite';
 import { DEFERRED_STYLES_ATTRIBUTE, LAUNCH_FRAME_ID } from '../src/platform/launch_frame.ts';
 import { PREFERENCE_PREFIX } from '../src/platform/preferences.ts';
 import { LANGUAGE_KEY, SKIN_KEY } from '../src/ui/app/preference_keys.ts';
+import { COLUMN_MODULE_PREFIX } from './dictionary_columns_plugin.ts';
+
+// Both inline scripts read a stored text preference the way the browser's preference store keeps it.
+const READ_PREFERENCE = `function(k){var v=JSON.parse(localStorage.getItem(${JSON.stringify(PREFERENCE_PREFIX)}+k)||'null');return v&&v.t==='s'?v.v:null}`;
 
 /** The launch frame's style in both skins, generated from the themes by scripts/gen_skin_styles.ts. */
 export function launchFrameStyle(): string {
@@ -20,9 +25,8 @@ export function launchFrameStyle(): string {
 
 /** Picks the stored skin and the direction before the frame is first drawn; any failure keeps the defaults. */
 export function launchFrameScript(): string {
-  const read = `function(k){var v=JSON.parse(localStorage.getItem(${JSON.stringify(PREFERENCE_PREFIX)}+k)||'null');return v&&v.t==='s'?v.v:null}`;
   return (
-    `(function(){try{var e=document.getElementById(${JSON.stringify(LAUNCH_FRAME_ID)}),r=${read};` +
+    `(function(){try{var e=document.getElementById(${JSON.stringify(LAUNCH_FRAME_ID)}),r=${READ_PREFERENCE};` +
     `if(r(${JSON.stringify(SKIN_KEY)})==='cosmic')e.setAttribute('data-skin','cosmic');` +
     `var l=r(${JSON.stringify(LANGUAGE_KEY)});if(!l||l==='system')l=(navigator.languages&&navigator.languages[0])||navigator.language||'';` +
     `if(String(l).split(/[-_]/)[0].toLowerCase()==='ar')e.dir='rtl'}catch(x){}})()`
@@ -51,7 +55,7 @@ export function deferStyleSheets(html: string): string {
   );
 }
 
-const COLUMN_FACADE = '\0virtual:qv-dictionary-column/';
+const COLUMN_FACADE = `\0${COLUMN_MODULE_PREFIX}`;
 
 /** The built chunk of each language's dictionary column, by language. */
 export function dictionaryColumnChunks(
@@ -71,12 +75,11 @@ export function dictionaryColumnChunks(
  * language's, so they download beside the first scripts instead of after those have run.
  */
 export function dictionaryPreloadScript(columns: Record<string, string>): string {
-  const read = `function(k){var v=JSON.parse(localStorage.getItem(${JSON.stringify(PREFERENCE_PREFIX)}+k)||'null');return v&&v.t==='s'?v.v:null}`;
   return (
     `(function(){try{var c=${JSON.stringify(columns)},a=function(x){if(!Object.prototype.hasOwnProperty.call(c,x))return;` +
     `var k=document.createElement('link');k.rel='modulepreload';k.crossOrigin='';k.href=c[x];document.head.appendChild(k)},` +
     `d=String((navigator.languages&&navigator.languages[0])||navigator.language||'').split(/[-_]/)[0].toLowerCase();` +
-    `a(d==='zh'||Object.prototype.hasOwnProperty.call(c,d)?d:'en');var r=${read},l=null;try{l=r(${JSON.stringify(LANGUAGE_KEY)})}catch(x){}` +
+    `a(d==='zh'||Object.prototype.hasOwnProperty.call(c,d)?d:'en');var r=${READ_PREFERENCE},l=null;try{l=r(${JSON.stringify(LANGUAGE_KEY)})}catch(x){}` +
     `if(l&&l!==d)a(l)}catch(x){}})()`
   );
 }

@@ -1,6 +1,5 @@
 // Entry of the simulated host for the demo build and tests: builds the simulator from the options
 // set before the page started, registers every command module and puts it on the channels.
-import { afterThisTask } from '../platform/task';
 import type { ChannelHost } from '../platform/channels';
 import { appWorld } from './app_world';
 import { registerSimCommands } from './commands';
@@ -29,7 +28,14 @@ export interface InstallOptions {
 
 /** A promise settled in a later task (not a timer, so no clamping when many follow each other). */
 export function nextTask(): Promise<void> {
-  return new Promise((resolve) => afterThisTask(resolve));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** Installs the simulated host on the channels; must run before the host client is created. */

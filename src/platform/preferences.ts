@@ -81,7 +81,6 @@ export class MemoryPreferences extends TypedPreferences {
 
 /** What the browser's store puts before each key. */
 export const PREFERENCE_PREFIX = 'qvpref:';
-const PREFIX = PREFERENCE_PREFIX;
 
 /** Preferences in the browser's localStorage, one entry per key with its type. */
 export class LocalStoragePreferences extends TypedPreferences {
@@ -91,7 +90,7 @@ export class LocalStoragePreferences extends TypedPreferences {
   protected read(key: string): Stored | null {
     let raw: string | null;
     try {
-      raw = this.storage.getItem(PREFIX + key);
+      raw = this.storage.getItem(PREFERENCE_PREFIX + key);
     } catch {
       return null;
     }
@@ -110,10 +109,10 @@ export class LocalStoragePreferences extends TypedPreferences {
     return null;
   }
   protected write(key: string, value: Stored): void {
-    this.storage.setItem(PREFIX + key, JSON.stringify(value));
+    this.storage.setItem(PREFERENCE_PREFIX + key, JSON.stringify(value));
   }
   protected erase(key: string): void {
-    this.storage.removeItem(PREFIX + key);
+    this.storage.removeItem(PREFERENCE_PREFIX + key);
   }
 }
 

@@ -12,18 +12,24 @@ import { SKIN_KEY } from './quorv_app_state';
 
 afterEach(cleanup);
 
-async function mount(locale: string[], stored: Record<string, string> = {}) {
+/** Renders the root app over a fake host that answers "ready" only when `answers` holds. */
+function renderApp(locale: string[], stored: Record<string, string> = {}, answers = true) {
   const host = new FakeHost();
-  host.responders.set('ready', () => host.ok());
+  if (answers) host.responders.set('ready', () => host.ok());
   const controller = new ClientController(host);
   vi.spyOn(controller.observability, 'track').mockResolvedValue();
   const preferences = new MemoryPreferences();
   for (const [key, value] of Object.entries(stored)) preferences.plant(key, value);
   const environment = { preferences, locale: new FixedLocale(locale), lifecycle: new ManualLifecycle(true), frames: new ManualFrames() };
   render(<QuorvApp controller={controller} catalogue={{}} environment={environment} />);
+  return { host, controller, frames: environment.frames };
+}
+
+async function mount(locale: string[], stored: Record<string, string> = {}) {
+  const app = renderApp(locale, stored);
   await screen.findByTestId('client-shell');
   await act(settle);
-  return { host, controller, root: screen.getByTestId('quorv-app'), frames: environment.frames };
+  return { ...app, root: screen.getByTestId('quorv-app') };
 }
 
 describe('the root app', () => {
@@ -31,23 +37,14 @@ describe('the root app', () => {
     ['once the host has answered', true],
     ['after the next frame when the host has not', false],
   ])('asks the host for its handshake before the shell is drawn, and draws the shell %s', async (_case, answers) => {
-    const host = new FakeHost();
-    const controller = new ClientController(host);
-    vi.spyOn(controller.observability, 'track').mockResolvedValue();
-    const environment = {
-      preferences: new MemoryPreferences(),
-      locale: new FixedLocale(['zh-CN']),
-      lifecycle: new ManualLifecycle(true),
-      frames: new ManualFrames(),
-    };
-    render(<QuorvApp controller={controller} catalogue={{}} environment={environment} />);
+    const { host, frames } = renderApp(['zh-CN'], {}, false);
     await act(settle);
     expect(host.callsOf('ready')).toHaveLength(1);
     expect(screen.queryByTestId('client-shell')).toBeNull();
     expect(screen.getByTestId('quorv-app')).toBeTruthy();
     await act(async () => {
       if (answers) host.last('ready').resolve(host.ok());
-      else environment.frames.flush();
+      else frames.flush();
       await settle();
     });
     expect(await screen.findByTestId('client-shell')).toBeTruthy();
